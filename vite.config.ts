@@ -1,10 +1,27 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { resolveSettings } from "./src/core/settings_rules";
+
+/** Refuses to build with a malformed setting, naming the variable. */
+function checkSettings(): Plugin {
+  return {
+    name: "vesperane-settings",
+    config(_config, { mode }) {
+      resolveSettings({ ...loadEnv(mode, process.cwd(), "VITE_"), ...pickVite(process.env) });
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith("VITE_")));
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), checkSettings()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  build: { target: "es2022", chunkSizeWarningLimit: 700 },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],

@@ -17,7 +17,7 @@ const quietFlags = [
 ];
 
 /** One browser for the test file; closed after its last test. */
-export function useBrowser() {
+export function sharedBrowser() {
   const holder = { browser: undefined };
   before(async () => {
     const executablePath = findChromium();

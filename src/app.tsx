@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import { RouterProvider } from "react-router-dom";
 import { type AppRouter, AppStateNotifier, createRouter } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
+import { AdOverlayHost } from "./platform/ads";
 
 const lightTheme = createTheme({ palette: { mode: "light" } });
 const darkTheme = createTheme({ palette: { mode: "dark" } });
@@ -43,6 +44,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <RouterProvider router={root.router.browserRouter} />
+      <AdOverlayHost />
     </ThemeProvider>
   );
 }

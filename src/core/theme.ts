@@ -74,6 +74,7 @@ let preferences: PreferencesStore | undefined;
 const themeModeKey = "__theme_mode__";
 
 export abstract class AppTheme {
+  abstract readonly isDark: boolean;
   abstract readonly primary: string;
   abstract readonly primaryText: string;
   abstract readonly secondaryText: string;
@@ -115,6 +116,7 @@ export abstract class AppTheme {
 }
 
 export class LightModeTheme extends AppTheme {
+  readonly isDark = false;
   readonly primary = argb(0xff4b39ef);
   readonly primaryText = argb(0xff101213);
   readonly secondaryText = argb(0xff57636c);
@@ -123,11 +125,26 @@ export class LightModeTheme extends AppTheme {
 }
 
 export class DarkModeTheme extends AppTheme {
+  readonly isDark = true;
   readonly primary = argb(0xff4b39ef);
   readonly primaryText = argb(0xffffffff);
   readonly secondaryText = argb(0xff95a1ac);
   readonly secondaryBackground = argb(0xff1a1f24);
   readonly accent4 = argb(0xff616161);
+}
+
+// The pale surfaces and the near-black ink that pages fix for themselves would leave the dark palette's
+// white text unreadable (or fixed dark ink on its dark cards); in the dark palette they turn over.
+const darkCounterparts: ReadonlyMap<number, number> = new Map([
+  [0xffcfe3fe, 0xff12263d],
+  [0xe6cfe3fe, 0xe612263d],
+  [0xffaabfd7, 0xff2b415a],
+  [0xff020303, 0xfff1f4f8],
+]);
+
+/** A colour a page fixes for itself, as the shown palette draws it. */
+export function designColor(theme: AppTheme, light: number): string {
+  return argb(theme.isDark ? (darkCounterparts.get(light) ?? light) : light);
 }
 
 /** The palette of the ambient theme. */

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { HomePage } from "../../pages/home_page/home_page";
 import { PlaceholderPage } from "../../pages/placeholder_page";
+import { PvPage } from "../../pages/pv/pv_page";
 import { SplashPage } from "../../pages/splash_page";
 import type { AppStateNotifier } from "./app_state_notifier";
 import { AppRoute, type PageBuilder } from "./nav";
@@ -7,7 +9,7 @@ import type { PageContext } from "./page_context";
 
 /** The start page: the splash picture while the splash is on, then the Home page. */
 function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
-  return () => (notifier.showSplashImage ? <SplashPage /> : <PlaceholderPage title="HomePage" />);
+  return () => (notifier.showSplashImage ? <SplashPage /> : <HomePage />);
 }
 
 const placeholder =
@@ -20,8 +22,8 @@ export function routeTable(notifier: AppStateNotifier) {
   const routes: AppRoute[] = [
     new AppRoute("_initialize", "/", home),
     new AppRoute("G1", "/g1", placeholder("G1")),
-    new AppRoute("PV", "/pv", placeholder("PV")),
-    new AppRoute("HomePage", "/homePage", () => <PlaceholderPage title="HomePage" />),
+    new AppRoute("PV", "/pv", () => <PvPage />),
+    new AppRoute("HomePage", "/homePage", () => <HomePage />),
     ...[2, 3, 4, 5, 6, 7, 8, 9].map((day) => new AppRoute(`G${day}`, `/g${day}`, placeholder(`G${day}`))),
     new AppRoute("HomePrayers", "/homePrayers", placeholder("HomePrayers")),
     new AppRoute("Baseprayers", "/baseprayers", placeholder("Baseprayers")),

@@ -1,0 +1,90 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { baseUrl, openHome, openPhone, sharedBrowser } from "./support.mjs";
+
+const holder = sharedBrowser();
+
+async function splashThenHome(page, path) {
+  const started = Date.now();
+  await page.goto(baseUrl + path);
+  await page.getByRole("img", { name: "Vesperane" }).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByRole("button", { name: "Day 1", exact: true }).count(), 0);
+  await page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 5000 });
+  assert.ok(Date.now() - started >= 1400, "the splash lasts about 1.5 seconds");
+  assert.equal(new URL(page.url()).pathname, path, "no navigation happened");
+}
+
+describe("start-up and routes", () => {
+  it("shows the splash at / and then the Home page at the same location", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await splashThenHome(page, "/");
+    await context.close();
+  });
+
+  it("shows the splash for an unknown location, then the Home page", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await splashThenHome(page, "/g10");
+    await context.close();
+  });
+
+  it("shows the Home page at /homePage during the splash", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await page.goto(`${baseUrl}/homePage`);
+    await page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 1000 });
+    await context.close();
+  });
+
+  it("pushes a page over Home, reports its location, and the browser's back returns to Home as it was", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    await page.getByRole("button", { name: "Day 3", exact: true }).click();
+    await page.waitForURL(`${baseUrl}/g3`);
+    await page.getByRole("button", { name: "Back" }).waitFor();
+    assert.equal(
+      await page.getByRole("button", { name: "Day 3", exact: true }).count(),
+      0,
+      "Home is inert beneath",
+    );
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/`);
+    await page.getByRole("button", { name: "Day 3", exact: true }).waitFor();
+    assert.equal(await page.getByRole("button", { name: "Back" }).count(), 0);
+    await context.close();
+  });
+
+  it("gives a deep link a stack of one whose back goes to /", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await page.goto(`${baseUrl}/pv`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL(`${baseUrl}/`);
+    await page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 5000 });
+    await context.close();
+  });
+
+  for (const [stored, device, expected] of [
+    [true, "light", "dark"],
+    [false, "dark", "light"],
+    [undefined, "dark", "dark"],
+    [undefined, "light", "light"],
+  ]) {
+    it(`with ${stored ?? "nothing"} stored on a ${device} device the app is ${expected}`, async () => {
+      const { page, context } = await openPhone(holder.browser, { colorScheme: device, themeMode: stored });
+      await openHome(page, "/homePage");
+      const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
+      assert.equal(scheme, expected);
+      const titleColour = await page
+        .getByRole("heading", { name: "Vesperane" })
+        .evaluate((el) => getComputedStyle(el).color);
+      assert.equal(titleColour, expected === "dark" ? "rgb(26, 31, 36)" : "rgb(255, 255, 255)");
+      await context.close();
+    });
+  }
+
+  it("follows the device when it changes while the app runs", async () => {
+    const { page, context } = await openPhone(holder.browser, { colorScheme: "light" });
+    await openHome(page, "/homePage");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.waitForFunction(() => document.documentElement.style.colorScheme === "dark");
+    await context.close();
+  });
+});

@@ -1,0 +1,49 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+interface AutoSizeTextProps {
+  readonly children: ReactNode;
+  readonly maxFontSize: number;
+  readonly minFontSize: number;
+  readonly style: CSSProperties;
+  readonly component?: "span" | "h1" | "div";
+}
+
+/** Text that shrinks in steps of 1px from `maxFontSize` until it fits its box, never below `minFontSize`. */
+export function AutoSizeText({
+  children,
+  maxFontSize,
+  minFontSize,
+  style,
+  component = "span",
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLElement>(null);
+  const [fontSize, setFontSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = maxFontSize;
+      element.style.fontSize = `${size}px`;
+      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize(size);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [maxFontSize, minFontSize]);
+
+  const Tag = component;
+  return (
+    <Tag
+      ref={ref as never}
+      style={{ ...style, fontSize, display: "block", whiteSpace: "nowrap", overflow: "hidden", minWidth: 0 }}
+    >
+      {children}
+    </Tag>
+  );
+}

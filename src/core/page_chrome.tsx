@@ -1,0 +1,105 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import AppBar from "@mui/material/AppBar";
+import type { ReactNode } from "react";
+import { type AppIcon, AppIconButton } from "./app_icon_button";
+import { AutoSizeText } from "./auto_size_text";
+import { safePop, usePageContext } from "./nav/page_context";
+import { type AppTheme, argb, LightModeTheme, override, textCss } from "./theme";
+
+export const appBarColor = argb(0xc0143d6a);
+
+// The bar's colour is the same dark blue in both palettes, so what sits on it keeps the light palette's
+// colours: the dark palette's would be dark on dark.
+export const appBarPalette: AppTheme = new LightModeTheme();
+
+/** The app bar every page carries: its leading button and the self-shrinking centred title. */
+export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
+  const theme = appBarPalette;
+  const title = override(theme.headlineMedium, {
+    fontFamily: "Roboto Mono",
+    color: theme.secondaryBackground,
+    fontSize: 16,
+  });
+  return (
+    <AppBar
+      position="relative"
+      elevation={2}
+      sx={{
+        background: appBarColor,
+        display: "grid",
+        gridTemplateColumns: "60px minmax(0, 1fr) 60px",
+        alignItems: "center",
+        minHeight: 60,
+        paddingInline: "4px",
+        paddingTop: "env(safe-area-inset-top)",
+        columnGap: "8px",
+      }}
+    >
+      {leading}
+      <AutoSizeText
+        component="h1"
+        maxFontSize={16}
+        minFontSize={12}
+        style={{ ...textCss(title), margin: 0, textAlign: "center" }}
+      >
+        Vesperane
+      </AutoSizeText>
+    </AppBar>
+  );
+}
+
+/** The outlined rounded app-bar button with the app's fixed frame values. */
+export function AppBarButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: AppIcon;
+  label: string;
+  onPressed: () => void | Promise<void>;
+}) {
+  return (
+    <AppIconButton
+      icon={icon}
+      label={label}
+      borderColor="transparent"
+      cornerRadius={30}
+      borderWidth={1}
+      boxSize={60}
+      showsBusyIndicator={false}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/** The back button: leaves the page, or goes to "/" when nothing lies beneath. */
+export function BackButton() {
+  const context = usePageContext();
+  return (
+    <AppBarButton
+      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appBarPalette.accent4 }}
+      label="Back"
+      onPressed={() => safePop(context)}
+    />
+  );
+}
+
+const controls =
+  "button, a, input, textarea, select, label, [role='button'], [role='tab'], [contenteditable='true']";
+
+/** A page's frame: a tap on anything that is not a control drops the keyboard focus. */
+export function PageFrame({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}
+      onPointerDown={(event) => {
+        const target = event.target as Element;
+        if (target.closest(controls)) return;
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useState } from "react";
+import { AdBanner } from "../../core/ad_banner";
+import { assetImage } from "../../core/assets";
+import { usePageContext } from "../../core/nav/page_context";
+import { AppBarButton, appBarPalette, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { useScreenModel } from "../../core/screen_model";
+import { settings } from "../../core/settings";
+import { designColor, useAppTheme } from "../../core/theme";
+import { useScreenSize } from "../../core/use_screen_size";
+import { divide } from "../../core/utils";
+import { HomeDrawer } from "./home_drawer";
+import { HomePageModel } from "./home_page_model";
+
+const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+
+const noInk = { "&.Mui-focusVisible": { outline: "3px solid #4B39EF", outlineOffset: "2px" } } as const;
+
+function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <ButtonBase
+      disableRipple
+      aria-label={`Day ${day}`}
+      onClick={onOpen}
+      sx={{
+        width: 100,
+        height: 220,
+        flex: "none",
+        borderRadius: "12px",
+        overflow: "hidden",
+        background: theme.secondaryBackground,
+        boxShadow: 2,
+        ...noInk,
+      }}
+    >
+      <img
+        src={assetImage(`Day_${day}.png`)}
+        alt=""
+        width={100}
+        height={220}
+        style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */
+export function HomePage() {
+  const context = usePageContext();
+  useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
+  const theme = useAppTheme();
+  const { width } = useScreenSize();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const rows = [0, 1, 2].map((row) => (
+    <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>
+      {divide(
+        days
+          .slice(row * 3, row * 3 + 3)
+          .map((day) => <DayTile key={day} day={day} onOpen={() => context.pushNamed(`G${day}`)} />),
+        <div style={{ width: 15, flex: "none" }} />,
+      ).map((child, i) => (
+        <span key={i} style={{ display: "contents" }}>
+          {child}
+        </span>
+      ))}
+    </div>
+  ));
+
+  const banner = (
+    <div key="banner" style={{ width: "100%", height: 220 }}>
+      <ButtonBase
+        disableRipple
+        aria-label="Prayers"
+        onClick={() => context.pushNamed("HomePrayers")}
+        sx={{
+          width: "100%",
+          height: 175,
+          borderRadius: "12px",
+          overflow: "hidden",
+          display: "block",
+          ...noInk,
+        }}
+      >
+        <img
+          src={assetImage("Banner.png")}
+          alt=""
+          style={{ width: "100%", height: 175, objectFit: "fill", display: "block" }}
+        />
+      </ButtonBase>
+    </div>
+  );
+
+  return (
+    <PageFrame background={designColor(theme, 0xe6cfe3fe)}>
+      <VesperaneAppBar
+        leading={
+          <AppBarButton
+            icon={{ kind: "fontAwesome", glyph: faAlignJustify, size: 30, color: appBarPalette.accent4 }}
+            label="Open menu"
+            onPressed={() => setDrawerOpen(true)}
+          />
+        }
+      />
+      <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflowY: "auto",
+            padding: "16px 16px 50px",
+            paddingBottom: "calc(50px + env(safe-area-inset-bottom))",
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "stretch",
+              maxWidth: 600,
+              margin: "0 auto",
+            }}
+          >
+            {divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />).map((child, i) => (
+              <span key={i} style={{ display: "contents" }}>
+                {child}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 60,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
+          <AdBanner width={width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
+        </div>
+      </main>
+      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+    </PageFrame>
+  );
+}

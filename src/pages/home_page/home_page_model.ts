@@ -1,0 +1,3 @@
+import { ScreenModel } from "../../core/screen_model";
+
+export class HomePageModel extends ScreenModel {}

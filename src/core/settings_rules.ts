@@ -27,7 +27,9 @@ export const settingNames = Object.keys(settingDefaults) as SettingName[];
 function problemOf(name: SettingName, value: string): string | undefined {
   switch (name) {
     case "VITE_SUPPORT_EMAIL":
-      return /^[^\s@]+@[^\s@]+$/.test(value) ? undefined : "must be an e-mail address such as name@example.org";
+      return /^[^\s@]+@[^\s@]+$/.test(value)
+        ? undefined
+        : "must be an e-mail address such as name@example.org";
     case "VITE_CONTENT_SERVER": {
       if (value === "") return undefined;
       try {
@@ -40,7 +42,9 @@ function problemOf(name: SettingName, value: string): string | undefined {
       }
     }
     case "VITE_STORE_HOST":
-      return /^[a-z0-9.-]+(:[0-9]+)?$/i.test(value) ? undefined : "must be a bare host name such as play.google.com";
+      return /^[a-z0-9.-]+(:[0-9]+)?$/i.test(value)
+        ? undefined
+        : "must be a bare host name such as play.google.com";
     case "VITE_APPLICATION_ID":
       return /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)
         ? undefined
@@ -54,7 +58,9 @@ function problemOf(name: SettingName, value: string): string | undefined {
 }
 
 /** Resolves every setting from the environment, or throws one error naming each malformed variable. */
-export function resolveSettings(env: Readonly<Record<string, string | undefined>>): Record<SettingName, string> {
+export function resolveSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): Record<SettingName, string> {
   const resolved = { ...settingDefaults };
   const problems: string[] = [];
   for (const name of settingNames) {

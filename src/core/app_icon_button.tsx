@@ -1,0 +1,180 @@
+import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
+import type { SvgIconComponent } from "@mui/icons-material";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import SvgIcon from "@mui/material/SvgIcon";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+/** An icon of the standard set or of Font Awesome, with its size and optional colour (CSS). */
+export type AppIcon =
+  | { kind: "standard"; glyph: SvgIconComponent; size: number; color?: string }
+  | { kind: "fontAwesome"; glyph: IconDefinition; size: number; color?: string };
+
+/** Splits the colour off the icon, so the colour can follow the button's state. */
+export function updateIcon(icon: AppIcon): { effectiveIcon: AppIcon; iconColor: string | undefined } {
+  if (icon.kind === "fontAwesome") {
+    return {
+      effectiveIcon: { kind: "fontAwesome", glyph: icon.glyph, size: icon.size },
+      iconColor: icon.color,
+    };
+  }
+  return { effectiveIcon: { kind: "standard", glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
+}
+
+export interface ButtonStates {
+  readonly disabled: boolean;
+  readonly hovered: boolean;
+}
+
+export interface ButtonColors {
+  readonly fillColor?: string;
+  readonly disabledFillColor?: string;
+  readonly hoverFillColor?: string;
+  readonly disabledIconColor?: string;
+  readonly hoverIconColor?: string;
+}
+
+/** The background for a set of states; none means no fill. */
+export function resolveFillColor(states: ButtonStates, colors: ButtonColors): string | undefined {
+  if (states.disabled && colors.disabledFillColor !== undefined) return colors.disabledFillColor;
+  if (states.hovered && colors.hoverFillColor !== undefined) return colors.hoverFillColor;
+  return colors.fillColor;
+}
+
+/** The icon colour for a set of states; none leaves it to the theme. */
+export function resolveIconColor(
+  states: ButtonStates,
+  colors: ButtonColors,
+  iconColor: string | undefined,
+): string | undefined {
+  if (states.disabled && colors.disabledIconColor !== undefined) return colors.disabledIconColor;
+  if (states.hovered && colors.hoverIconColor !== undefined) return colors.hoverIconColor;
+  return iconColor;
+}
+
+/**
+ * The press guard: a press while the previous action runs is dropped. The returned `press` gives the
+ * action's promise, so an error from the action reaches whoever runs it, after `busy` is cleared.
+ */
+export function usePressGuard(onPressed: () => Promise<void> | void): {
+  busy: boolean;
+  press: () => Promise<void>;
+} {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onPressed();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [onPressed]);
+
+  return { busy, press };
+}
+
+/** Draws an icon without a colour of its own, so it takes the button's. */
+export function AppIconGlyph({ icon }: { icon: AppIcon }) {
+  if (icon.kind === "standard") {
+    const Glyph = icon.glyph;
+    return <Glyph sx={{ fontSize: icon.size }} />;
+  }
+  const [width, height, , , pathData] = icon.glyph.icon;
+  const paths = Array.isArray(pathData) ? pathData : [pathData];
+  return (
+    <SvgIcon viewBox={`0 0 ${width} ${height}`} sx={{ fontSize: icon.size }}>
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </SvgIcon>
+  );
+}
+
+export interface AppIconButtonProps extends ButtonColors {
+  icon: AppIcon;
+  /** The accessible name, such as "Back" or "Open menu". */
+  label: string;
+  cornerRadius: number;
+  boxSize: number;
+  borderColor: string;
+  borderWidth: number;
+  showsBusyIndicator: boolean;
+  onPressed: () => Promise<void> | void;
+}
+
+function colorRules(fill: string | undefined, iconColor: string | undefined) {
+  return {
+    backgroundColor: fill ?? "transparent",
+    ...(iconColor === undefined ? {} : { color: iconColor }),
+  };
+}
+
+/** The app-bar button: a fixed square box with a rounded outline; one action at a time. */
+export function AppIconButton(props: AppIconButtonProps) {
+  const { icon, label, cornerRadius, boxSize, borderColor, borderWidth, showsBusyIndicator, onPressed } =
+    props;
+  const { effectiveIcon, iconColor } = useMemo(() => updateIcon(icon), [icon]);
+  const { busy, press } = usePressGuard(onPressed);
+  const showsBusy = showsBusyIndicator && busy;
+
+  const at = (disabled: boolean, hovered: boolean) =>
+    colorRules(
+      resolveFillColor({ disabled, hovered }, props),
+      resolveIconColor({ disabled, hovered }, props, iconColor),
+    );
+
+  return (
+    <Box sx={{ width: boxSize, height: boxSize, flex: "none", pointerEvents: showsBusy ? "none" : "auto" }}>
+      <IconButton
+        aria-label={label}
+        aria-busy={showsBusy || undefined}
+        // An action's error is left to the runtime's report of uncaught errors.
+        onClick={() => press()}
+        sx={{
+          width: boxSize,
+          height: boxSize,
+          padding: 0,
+          boxSizing: "border-box",
+          borderRadius: `${cornerRadius}px`,
+          border: `${borderWidth}px solid ${borderColor}`,
+          ...at(false, false),
+          "&:hover": at(false, true),
+          "&.Mui-disabled": at(true, false),
+          // The highlight is a layer of the icon's colour over the fill, as in the third material generation.
+          "&::before": {
+            content: '""',
+            position: "absolute",
+            inset: 0,
+            borderRadius: "inherit",
+            backgroundColor: "currentColor",
+            opacity: 0,
+            pointerEvents: "none",
+            transition: "opacity 150ms",
+          },
+          "&:hover::before": { opacity: 0.08 },
+          "&.Mui-focusVisible::before": { opacity: 0.1 },
+        }}
+      >
+        {showsBusy ? (
+          <CircularProgress size={effectiveIcon.size} color="inherit" />
+        ) : (
+          <AppIconGlyph icon={effectiveIcon} />
+        )}
+      </IconButton>
+    </Box>
+  );
+}

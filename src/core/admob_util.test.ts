@@ -116,7 +116,7 @@ describe("interstitial state machine", () => {
   const cases: {
     from: StateName;
     event: string;
-    act: (pending: Promise<boolean> | undefined) => Promise<boolean> | undefined;
+    act: (pending: Promise<boolean> | undefined) => unknown;
     to: StateName;
     loadRequests: number;
     line?: string;

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 /** An easing curve: progress 0…1 to eased progress. */
 export type Curve = (t: number) => number;
@@ -153,6 +153,10 @@ function show(element: HTMLElement, effects: readonly Effect[], t: number) {
   Object.assign(element.style, cssOf(effects, valueAt(effects, t)));
 }
 
+function willAnimate(element: HTMLElement, effects: readonly Effect[]): boolean {
+  return timelineLength(effects) > 0 && !prefersReducedMotion() && typeof element.animate === "function";
+}
+
 /**
  * Plays `info`'s effects once on its children, starting on the next turn after it is first shown. A
  * rebuild with the same `info` leaves the animation alone; with reduced motion the end state shows at once.
@@ -161,16 +165,17 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
   const wrapper = useRef<HTMLDivElement>(null);
   const effects = info.effects;
 
+  // Before the first paint: the start state, so nothing flashes before the animation begins.
   useLayoutEffect(() => {
     const element = wrapper.current;
-    if (!element) return;
+    if (element) show(element, effects, willAnimate(element, effects) ? 0 : timelineLength(effects));
+  }, [effects]);
+
+  // A passive effect, so StrictMode's second mount in development clears the timer before it fires.
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!element || !willAnimate(element, effects)) return;
     const length = timelineLength(effects);
-    if (length <= 0 || prefersReducedMotion() || typeof element.animate !== "function") {
-      show(element, effects, length);
-      return;
-    }
-    // The start state before the first paint, so nothing flashes before the animation begins.
-    show(element, effects, 0);
     let animation: Animation | undefined;
     const timer = setTimeout(() => {
       const running = element.animate(keyframesFor(effects), {

@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { collection, type DocumentSnapshot, onSnapshot, orderBy, query } from "firebase/firestore";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PagedListController } from "../platform/paged_list_controller";
+import {
+  type FirestorePage,
+  type PageSubscriptions,
+  queryCalventoRecordPage,
+  queryCollectionPage,
+} from "./backend";
+import { CalventoRecord } from "./schema/calvento_record";
+import { type IsolatedFirestore, openIsolatedFirestore } from "./testing/isolated_firestore";
+
+let store: IsolatedFirestore;
+let openSubscriptions: PageSubscriptions[] = [];
+beforeEach(async () => {
+  store = await openIsolatedFirestore();
+});
+afterEach(async () => {
+  for (const subscriptions of openSubscriptions) for (const cancel of subscriptions) cancel?.();
+  openSubscriptions = [];
+  await store.close();
+});
+
+const byTitle = () => query(collection(store.db, "calvento"), orderBy("Titulo"));
+const byRank = () => query(collection(store.db, "calvento"), orderBy("rank"));
+const two = (n: number) => String(n).padStart(2, "0");
+const id = (n: number) => `p${two(n)}`;
+
+/** Prayers p00, p01, … titled "Prayer 00", … in that order, with their rank. */
+function writePrayers(count: number): void {
+  for (let n = 0; n < count; n++)
+    store.set(`calvento/${id(n)}`, { Titulo: `Prayer ${two(n)}`, Texto: `Text ${n}`, rank: n });
+}
+
+type Controller = PagedListController<DocumentSnapshot, CalventoRecord>;
+
+/** Loads every page as the list view does: the next one as soon as a page has landed. */
+async function loadAllPages(shapeQuery = byTitle) {
+  const controller: Controller = new PagedListController();
+  const subscriptions: PageSubscriptions = [];
+  openSubscriptions.push(subscriptions);
+  const pages: FirestorePage<CalventoRecord>[] = [];
+  controller.addPageRequestListener((key) => {
+    void queryCalventoRecordPage(shapeQuery, key, controller, subscriptions).then((page) => pages.push(page));
+  });
+  controller.subscribe(() => {
+    const state = controller.getSnapshot();
+    if (!state.isRequestOutstanding && !state.isComplete) controller.requestNextPage();
+  });
+  controller.requestNextPage();
+  await vi.waitFor(() => expect(controller.getSnapshot().isComplete).toBe(true));
+  await vi.waitFor(() => expect(pages).toHaveLength(subscriptions.length));
+  return { controller, subscriptions, pages };
+}
+
+const ids = (controller: Controller) => controller.itemList?.map((record) => record.reference.id);
+
+function silenceLog() {
+  return vi.spyOn(console, "log").mockImplementation(() => {});
+}
+
+/** Waits until another listener on the same query has seen the latest write, and a little longer. */
+async function settle(): Promise<void> {
+  const seen = await new Promise<void>((resolve) => {
+    const stop = onSnapshot(byTitle(), () => {
+      stop();
+      resolve();
+    });
+  });
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return seen;
+}
+
+describe("paging", () => {
+  it.each([
+    [0, [0]],
+    [25, [25, 0]],
+    [30, [25, 5, 0]],
+  ])("pages through %d documents in %j", async (count, sizes) => {
+    writePrayers(count);
+    const { controller, pages, subscriptions } = await loadAllPages();
+    expect(pages.map((page) => page.items.length)).toEqual(sizes);
+    expect(subscriptions.filter(Boolean)).toHaveLength(sizes.length);
+    expect(ids(controller)).toEqual(Array.from({ length: count }, (_, n) => id(n)));
+    expect(controller.getSnapshot().status).toBe(count === 0 ? "noItemsFound" : "completed");
+    expect(pages.map((page) => page.nextCursor?.id)).toEqual(
+      sizes.map((size, index) => (size === 0 ? undefined : id(index * 25 + size - 1))),
+    );
+  });
+
+  it("skips a document that does not convert, prints one line, and starts the next page after it", async () => {
+    writePrayers(30);
+    store.update(`calvento/${id(24)}`, { Titulo: 99 });
+    const log = silenceLog();
+    const { controller, pages } = await loadAllPages(byRank);
+    await settle();
+    expect(pages.map((page) => page.items.length)).toEqual([24, 5, 0]);
+    expect(pages[0]?.nextCursor?.id).toBe(id(24));
+    expect(ids(controller)).toEqual(Array.from({ length: 30 }, (_, n) => id(n)).filter((n) => n !== id(24)));
+    expect(log.mock.calls).toEqual([
+      [`Error serializing doc calvento/${id(24)}:\nField "Titulo" holds number, not text`],
+    ]);
+  });
+
+  it("gives a page whose stream starts with the page's state", async () => {
+    writePrayers(3);
+    const page = await queryCollectionPage(
+      collection(store.db, "calvento"),
+      CalventoRecord.fromSnapshot,
+      byTitle,
+    );
+    const first = await new Promise<readonly CalventoRecord[]>((resolve) => {
+      const stop = page.itemStream?.listen((records) => {
+        stop?.();
+        resolve(records);
+      });
+    });
+    expect(first.map((record) => record.Titulo)).toEqual(["Prayer 00", "Prayer 01", "Prayer 02"]);
+  });
+
+  it("fails and appends nothing when the query cannot be made", async () => {
+    const controller: Controller = new PagedListController();
+    const subscriptions: PageSubscriptions = [];
+    const refused = () => {
+      throw new Error("refused");
+    };
+    await expect(queryCalventoRecordPage(refused, undefined, controller, subscriptions)).rejects.toThrow(
+      "refused",
+    );
+    expect(controller.itemList).toBeUndefined();
+    expect(subscriptions).toEqual([]);
+  });
+
+  it("leaves no subscription behind for a list disposed while its page loaded", async () => {
+    writePrayers(3);
+    const controller: Controller = new PagedListController();
+    const subscriptions: PageSubscriptions = [];
+    const loading = queryCalventoRecordPage(byTitle, undefined, controller, subscriptions);
+    controller.dispose();
+    expect((await loading).items).toHaveLength(3);
+    expect(subscriptions).toEqual([]);
+    expect(controller.itemList).toBeUndefined();
+  });
+});
+
+describe("live updates", () => {
+  it.each<[string, () => void, (controller: Controller) => void]>([
+    [
+      "a changed Texto replaces its item in place",
+      () => store.update("calvento/p03", { Texto: "Changed" }),
+      (controller) => expect(controller.itemList?.[3]?.Texto).toBe("Changed"),
+    ],
+    [
+      "a changed Titulo replaces its item where it stands",
+      () => store.update("calvento/p02", { Titulo: "Zeal" }),
+      (controller) => expect(controller.itemList?.[2]?.Titulo).toBe("Zeal"),
+    ],
+    [
+      "a changed Titulo on a later page replaces its item where it stands",
+      () => store.update("calvento/p27", { Titulo: "Abide" }),
+      (controller) => expect(controller.itemList?.[27]?.Titulo).toBe("Abide"),
+    ],
+  ])("%s", async (_label, change, check) => {
+    writePrayers(30);
+    const { controller } = await loadAllPages();
+    const before = ids(controller);
+    change();
+    await vi.waitFor(() => check(controller));
+    expect(ids(controller)).toEqual(before);
+  });
+
+  it.each<[string, () => void]>([
+    ["an added document does not appear", () => store.set("calvento/p05b", { Titulo: "Prayer 05b" })],
+    ["a deleted document stays", () => store.remove("calvento/p07")],
+  ])("%s", async (_label, change) => {
+    writePrayers(30);
+    const { controller } = await loadAllPages();
+    const before = controller.itemList;
+    let updates = 0;
+    controller.subscribe(() => updates++);
+    change();
+    await vi.waitFor(() => expect(updates).toBeGreaterThan(0));
+    expect(ids(controller)).toEqual(before?.map((record) => record.reference.id));
+    expect(controller.itemList?.map((record) => record.Titulo)).toEqual(
+      before?.map((record) => record.Titulo),
+    );
+  });
+
+  it("reaches the list no more once its subscriptions are cancelled", async () => {
+    writePrayers(30);
+    const { controller, subscriptions } = await loadAllPages();
+    const before = controller.getSnapshot();
+    for (const cancel of subscriptions) cancel?.();
+    store.update("calvento/p03", { Texto: "Changed" });
+    store.update("calvento/p28", { Titulo: "Abide" });
+    await settle();
+    expect(controller.getSnapshot()).toBe(before);
+  });
+
+  it("keeps one item per document when an update brings a document twice", async () => {
+    writePrayers(2);
+    const { controller } = await loadAllPages();
+    const [first, second] = controller.itemList ?? [];
+    if (!first || !second) throw new Error("pages did not load");
+    controller.itemList = [first, second, first];
+    store.update("calvento/p00", { Texto: "Changed" });
+    await vi.waitFor(() =>
+      expect(controller.itemList?.map((record) => record.Texto)).toEqual(["Changed", "Text 1"]),
+    );
+  });
+});

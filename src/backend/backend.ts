@@ -1,0 +1,144 @@
+import type {
+  CollectionReference,
+  DocumentSnapshot,
+  Firestore,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from "firebase/firestore";
+import { errorText } from "../core/utils";
+import type { PagedListController } from "../platform/paged_list_controller";
+import { firestoreSdk } from "./firebase/firestore_sdk";
+import { CalventoRecord } from "./schema/calvento_record";
+import { safeGet } from "./schema/util/firestore_util";
+import type { LiveStream, Unsubscribe } from "./schema/util/live_stream";
+
+export const pageSize = 25;
+
+/** One fetched page of a query. */
+export interface FirestorePage<T> {
+  /** The page's documents as records, in query order, without those that failed to convert. */
+  readonly items: readonly T[];
+  /** The later states of the page's query, converted the same way; its first event repeats the current one. */
+  readonly itemStream?: LiveStream<readonly T[]>;
+  /** The page's last document, failed ones included; absent when the page has none. */
+  readonly nextCursor?: QueryDocumentSnapshot;
+}
+
+/** The live subscriptions that loaded pages leave open, one entry per page; the owner cancels them in order. */
+export type PageSubscriptions = Array<Unsubscribe | undefined>;
+
+/** Runs one page of `shapeQuery(collection)`: at most 25 documents, after `startAfter` when given. */
+export async function queryCollectionPage<T>(
+  collection: CollectionReference,
+  recordMaker: (snapshot: DocumentSnapshot) => T,
+  shapeQuery: (collection: CollectionReference) => Query,
+  startAfter?: DocumentSnapshot,
+): Promise<FirestorePage<T>> {
+  const sdk = firestoreSdk();
+  let query = sdk.query(shapeQuery(collection), sdk.limit(pageSize));
+  if (startAfter) query = sdk.query(query, sdk.startAfter(startAfter));
+  const convert = (snapshot: QuerySnapshot) => recordsOf(snapshot, recordMaker);
+  const first = await firstSnapshot(query);
+  const items = convert(first);
+  // A stream's first event repeats the state just fetched: its records are already at hand, and a
+  // document that failed to convert is not reported twice.
+  const recordsOfEvent = (snapshot: QuerySnapshot) =>
+    sdk.snapshotEqual(snapshot, first) ? items : convert(snapshot);
+  return {
+    items,
+    itemStream: {
+      listen: (onData, onError) =>
+        sdk.onSnapshot(query, (snapshot) => onData(recordsOfEvent(snapshot)), onError),
+    },
+    nextCursor: first.docs.at(-1),
+  };
+}
+
+/**
+ * Fetches one page of prayers, appends it to `controller` and keeps the page's live updates flowing into
+ * it; the page's subscription goes to `subscriptions`.
+ */
+export async function queryCalventoRecordPage(
+  shapeQuery: (collection: CollectionReference) => Query,
+  startAfter: DocumentSnapshot | undefined,
+  controller: PagedListController<DocumentSnapshot, CalventoRecord>,
+  subscriptions: PageSubscriptions,
+): Promise<FirestorePage<CalventoRecord>> {
+  const page = await queryCollectionPage(
+    CalventoRecord.collection,
+    CalventoRecord.fromSnapshot,
+    shapeQuery,
+    startAfter,
+  );
+  // The list may have gone while the page loaded: a subscription opened now would never be cancelled.
+  if (controller.isDisposed) return page;
+  controller.appendPage(page.items, page.nextCursor);
+  subscriptions.push(page.itemStream?.listen((records) => applyLiveUpdate(controller, records)));
+  return page;
+}
+
+function firstSnapshot(query: Query): Promise<QuerySnapshot> {
+  const { onSnapshot } = firestoreSdk();
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const stop: Unsubscribe = onSnapshot(
+      query,
+      (snapshot) => {
+        if (settled) return;
+        settled = true;
+        stop();
+        resolve(snapshot);
+      },
+      reject,
+    );
+  });
+}
+
+function recordsOf<T>(snapshot: QuerySnapshot, recordMaker: (snapshot: DocumentSnapshot) => T): T[] {
+  const records: T[] = [];
+  for (const document of snapshot.docs) {
+    const record = safeGet(
+      () => recordMaker(document),
+      (error) => console.log(`Error serializing doc ${document.ref.path}:\n${errorText(error)}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/** Puts each record in the place of the shown item of the same document; never adds or removes one. */
+function applyLiveUpdate(
+  controller: PagedListController<DocumentSnapshot, CalventoRecord>,
+  records: readonly CalventoRecord[],
+): void {
+  for (const record of records) {
+    const items = controller.itemList;
+    if (items === undefined) continue;
+    const positions = new Map(items.map((item, position) => [item.reference.id, position]));
+    const position = positions.get(record.reference.id);
+    if (position === undefined) continue;
+    const replaced = [...items];
+    replaced[position] = record;
+    controller.itemList = withoutDuplicates(replaced);
+  }
+}
+
+// The same document (path and database) keeps its first position and its last item.
+function withoutDuplicates(items: readonly CalventoRecord[]): CalventoRecord[] {
+  const positions = new Map<Firestore, Map<string, number>>();
+  const unique: CalventoRecord[] = [];
+  for (const item of items) {
+    const { firestore, path } = item.reference;
+    const byPath = positions.get(firestore) ?? new Map<string, number>();
+    positions.set(firestore, byPath);
+    const position = byPath.get(path);
+    if (position === undefined) {
+      byPath.set(path, unique.length);
+      unique.push(item);
+    } else {
+      unique[position] = item;
+    }
+  }
+  return unique;
+}

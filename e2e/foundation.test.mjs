@@ -72,10 +72,13 @@ describe("start-up and routes", () => {
       await openHome(page, "/homePage");
       const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
       assert.equal(scheme, expected);
-      const titleColour = await page
-        .getByRole("heading", { name: "Vesperane" })
-        .evaluate((el) => getComputedStyle(el).color);
-      assert.equal(titleColour, expected === "dark" ? "rgb(26, 31, 36)" : "rgb(255, 255, 255)");
+      const tile = page.getByRole("button", { name: "Day 1", exact: true });
+      const tileColour = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(
+        tileColour,
+        expected === "dark" ? "rgb(26, 31, 36)" : "rgb(255, 255, 255)",
+        "secondaryBackground",
+      );
       await context.close();
     });
   }

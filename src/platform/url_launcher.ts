@@ -3,13 +3,25 @@ export interface UrlLauncher {
   launch(url: URL): Promise<boolean>;
 }
 
-/** Browser launcher: mail and phone links go to the current window (the OS hands them on), others to a new tab. */
+/**
+ * Browser launcher: a link followed as if the user had clicked it, so the browser hands mail links to the
+ * mail client and opens web links in a new tab, without leaving the app.
+ */
 export const browserUrlLauncher: UrlLauncher = {
   async launch(url: URL): Promise<boolean> {
+    const anchor = document.createElement("a");
+    anchor.href = url.href;
     if (url.protocol === "http:" || url.protocol === "https:") {
-      return window.open(url.href, "_blank", "noopener,noreferrer") !== null;
+      anchor.target = "_blank";
+      anchor.rel = "noopener noreferrer";
     }
-    window.location.assign(url.href);
+    anchor.hidden = true;
+    document.body.append(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+    }
     return true;
   },
 };

@@ -9,6 +9,8 @@ export interface PushOptions {
 /** What a page may do with the router: push by name, pop, or go to a location. */
 export interface PageContext {
   readonly state: RouteState;
+  /** The page is the top of the stack (pages beneath stay mounted, hidden). */
+  readonly isTop: boolean;
   canPop(): boolean;
   pop(): void;
   go(location: string): void;

@@ -142,6 +142,7 @@ function contextFor(
   const topIndex = stack.at(-1)?.mark.index ?? 0;
   return {
     state,
+    isTop: stack.at(-1) === entry,
     canPop: () => stack.length > 1,
     pop: () => {
       if (stack.length > 1) navigate(-1);

@@ -75,6 +75,9 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
       onOpen={onOpen}
       onClose={onClose}
       swipeAreaWidth={24}
+      // Inside the page, so a page pushed from the drawer covers it; the focus trap only holds on top.
+      disablePortal
+      disableEnforceFocus={!context.isTop}
       slotProps={{
         paper: {
           elevation: 16,

@@ -22,7 +22,7 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       let size = maxFontSize;
       element.style.fontSize = `${size}px`;
       while (size > minFontSize && element.scrollWidth > element.clientWidth) {
@@ -31,8 +31,8 @@ export function AutoSizeText({
       }
       setFontSize(size);
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    shrinkToFit();
+    const observer = new ResizeObserver(shrinkToFit);
     observer.observe(element);
     return () => observer.disconnect();
   }, [maxFontSize, minFontSize]);

@@ -1,6 +1,6 @@
 import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useState } from "react";
+import { Children, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
 import { usePageContext } from "../../core/nav/page_context";
@@ -56,16 +56,14 @@ export function HomePage() {
 
   const rows = [0, 1, 2].map((row) => (
     <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>
-      {divide(
-        days
-          .slice(row * 3, row * 3 + 3)
-          .map((day) => <DayTile key={day} day={day} onOpen={() => context.pushNamed(`G${day}`)} />),
-        <div style={{ width: 15, flex: "none" }} />,
-      ).map((child, i) => (
-        <span key={i} style={{ display: "contents" }}>
-          {child}
-        </span>
-      ))}
+      {Children.toArray(
+        divide(
+          days
+            .slice(row * 3, row * 3 + 3)
+            .map((day) => <DayTile key={day} day={day} onOpen={() => context.pushNamed(`G${day}`)} />),
+          <div style={{ width: 15, flex: "none" }} />,
+        ),
+      )}
     </div>
   ));
 
@@ -123,11 +121,7 @@ export function HomePage() {
               margin: "0 auto",
             }}
           >
-            {divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />).map((child, i) => (
-              <span key={i} style={{ display: "contents" }}>
-                {child}
-              </span>
-            ))}
+            {Children.toArray(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
           </div>
         </div>
         <div

@@ -1,0 +1,276 @@
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ComponentType, ReactNode } from "react";
+import { StrictMode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetInterstitialStateForTests } from "../core/admob_util";
+import { type PageContext, PageContextValue } from "../core/nav/page_context";
+import { AdOverlayHost, localAdControls, setAdClient } from "../platform/ads";
+import { LocalAdClient } from "../platform/ads/local_ad_client";
+import { concludingPrayer, introductoryPrayer } from "./common_texts";
+import { DayPage, laterDaySpacing } from "./day_page";
+import type { DayTexts } from "./day_texts";
+import { G1 } from "./g1/g1_page";
+import { dayTexts as g1Texts } from "./g1/g1_texts";
+import { G2 } from "./g2/g2_page";
+import { dayTexts as g2Texts } from "./g2/g2_texts";
+import { G3 } from "./g3/g3_page";
+import { dayTexts as g3Texts } from "./g3/g3_texts";
+import { G4Model } from "./g4/g4_model";
+import { G4 } from "./g4/g4_page";
+import { dayTexts as g4Texts } from "./g4/g4_texts";
+import { G5 } from "./g5/g5_page";
+import { dayTexts as g5Texts } from "./g5/g5_texts";
+import { G6 } from "./g6/g6_page";
+import { dayTexts as g6Texts } from "./g6/g6_texts";
+import { G7 } from "./g7/g7_page";
+import { dayTexts as g7Texts } from "./g7/g7_texts";
+import { G8 } from "./g8/g8_page";
+import { dayTexts as g8Texts } from "./g8/g8_texts";
+import { G9 } from "./g9/g9_page";
+import { dayTexts as g9Texts } from "./g9/g9_texts";
+
+/** A router stand-in that records where the page sends the user. */
+function fakeContext(canPop: boolean) {
+  const moves: string[] = [];
+  const context: PageContext = {
+    state: { name: "G4", path: "/g4", pathParameters: {}, queryParameters: {}, pageKey: "test" },
+    isTop: true,
+    canPop: () => canPop,
+    pop: () => moves.push("pop"),
+    go: (location) => moves.push(`go ${location}`),
+    pushNamed: (name) => moves.push(`push ${name}`),
+  };
+  return { context, moves };
+}
+
+function renderPage(page: ReactNode, { canPop = true, dark = false } = {}) {
+  const { context, moves } = fakeContext(canPop);
+  const view = render(
+    <StrictMode>
+      <ThemeProvider theme={createTheme({ palette: { mode: dark ? "dark" : "light" } })}>
+        <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
+        <AdOverlayHost />
+      </ThemeProvider>
+    </StrictMode>,
+  );
+  return { ...view, moves };
+}
+
+/** Lets the frame and the timer after it run, and any ad loads with no latency. */
+async function nextFrames() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function panel(label: string): HTMLElement {
+  return screen.getByRole("tabpanel", { name: label, hidden: true });
+}
+
+// jsdom lays nothing out, so sizes never change.
+class StillResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeAll(() => {
+  vi.stubGlobal("ResizeObserver", globalThis.ResizeObserver ?? StillResizeObserver);
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+let consoleLines: string[];
+
+beforeEach(() => {
+  resetInterstitialStateForTests();
+  setAdClient(new LocalAdClient({ serving: true }));
+  localAdControls.setLatency(0);
+  consoleLines = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+    consoleLines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  setAdClient();
+  localAdControls.reset();
+});
+
+const days: ReadonlyArray<{
+  name: string;
+  Page: ComponentType;
+  texts: DayTexts;
+  introInset: number;
+  gaps: readonly [number, number, number];
+}> = [
+  { name: "G1", Page: G1, texts: g1Texts, introInset: 10, gaps: [0, 16, 16] },
+  { name: "G2", Page: G2, texts: g2Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G3", Page: G3, texts: g3Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G4", Page: G4, texts: g4Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G5", Page: G5, texts: g5Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G6", Page: G6, texts: g6Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G7", Page: G7, texts: g7Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G8", Page: G8, texts: g8Texts, introInset: 0, gaps: [16, 0, 0] },
+  { name: "G9", Page: G9, texts: g9Texts, introInset: 0, gaps: [16, 0, 0] },
+];
+
+describe.each(days)("$name", ({ Page, texts, introInset, gaps }) => {
+  it("shows its title and the introductory prayer, its own prayer and the concluding prayer", () => {
+    renderPage(<Page />);
+    const [title, intro] = within(panel("P1")).getAllByText((_, element) => element?.tagName === "P");
+    expect(title?.textContent).toBe(texts.title);
+    expect(intro?.textContent).toBe(introductoryPrayer);
+    expect(panel("P2").textContent).toBe(texts.dailyHeading + texts.dailyPrayer);
+    expect(panel("P3").textContent).toBe(`Concluding Prayer\n\n${concludingPrayer}`);
+  });
+
+  it("keeps its own bottom spacing", () => {
+    renderPage(<Page />);
+    const intro = within(panel("P1")).getByText((_, element) => element?.textContent === introductoryPrayer);
+    expect(getComputedStyle(intro).paddingBottom).toBe(`${introInset}px`);
+    expect(["P1", "P2", "P3"].map((label) => panel(label).style.marginBottom)).toEqual(
+      gaps.map((gap) => `${gap}px`),
+    );
+  });
+});
+
+describe("a day page", () => {
+  it("sets the heading runs apart from the prayer runs", () => {
+    renderPage(<G3 />);
+    const heading = within(panel("P2")).getByText("Daily Prayer\n\n", { normalizer: (text) => text });
+    expect(heading.tagName).toBe("SPAN");
+    expect(getComputedStyle(heading)).toMatchObject({ fontWeight: "700", fontSize: "1.5rem" });
+    const block = heading.parentElement as HTMLElement;
+    expect(getComputedStyle(block)).toMatchObject({
+      fontWeight: "500",
+      fontSize: "1.125rem",
+      whiteSpace: "pre-wrap",
+      textAlign: "center",
+    });
+  });
+
+  it("starts on P1 and switches on a tap", async () => {
+    const user = userEvent.setup();
+    renderPage(<G3 />);
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    expect(tab("P1")).toHaveAttribute("aria-selected", "true");
+    expect(panel("P1")).not.toHaveAttribute("inert");
+    expect(panel("P3")).toHaveAttribute("inert");
+    await user.click(tab("P3"));
+    expect(tab("P3")).toHaveAttribute("aria-selected", "true");
+    expect(tab("P1")).toHaveAttribute("aria-selected", "false");
+    expect(panel("P3")).not.toHaveAttribute("inert");
+    expect(panel("P1")).toHaveAttribute("inert");
+  });
+
+  it("moves between tabs with the arrow keys", async () => {
+    const user = userEvent.setup();
+    renderPage(<G5 />);
+    await user.click(screen.getByRole("tab", { name: "P1" }));
+    await user.keyboard("{ArrowRight}");
+    expect(screen.getByRole("tab", { name: "P2" })).toHaveAttribute("aria-selected", "true");
+    await user.keyboard("{ArrowLeft}{ArrowLeft}");
+    expect(screen.getByRole("tab", { name: "P3" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it.each([
+    { canPop: true, move: "pop" },
+    { canPop: false, move: "go /" },
+  ])("goes back with $move when something lies beneath: $canPop", async ({ canPop, move }) => {
+    const user = userEvent.setup();
+    const { moves } = renderPage(<G6 />, { canPop });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(moves).toEqual([move]);
+  });
+});
+
+describe("a day page's model", () => {
+  function trackedPage() {
+    const made: G4Model[] = [];
+    const page = (
+      <DayPage
+        routeName="G4"
+        texts={g4Texts}
+        spacing={laterDaySpacing}
+        newModel={() => {
+          const model = new G4Model();
+          made.push(model);
+          return model;
+        }}
+      />
+    );
+    return { made, page };
+  }
+
+  it("holds a tab controller of three tabs on P1 that the page follows", async () => {
+    const user = userEvent.setup();
+    const { made, page } = trackedPage();
+    renderPage(page);
+    // StrictMode builds and drops models of its own; the one on screen is the one that was filled.
+    const live = made.filter((model) => model.tabController !== undefined && !model.isDisposed);
+    expect(live).toHaveLength(1);
+    const controller = live[0]?.tabController;
+    expect(controller).toMatchObject({ length: 3, index: 0, isDisposed: false });
+    await user.click(screen.getByRole("tab", { name: "P2" }));
+    expect(controller?.index).toBe(1);
+    act(() => controller?.animateTo(2));
+    expect(screen.getByRole("tab", { name: "P3" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("disposes every model it filled, and with it the model's tab controller", () => {
+    const { made, page } = trackedPage();
+    const { unmount } = renderPage(page);
+    unmount();
+    const filled = made.filter((model) => model.tabController !== undefined);
+    // StrictMode's trial unmount disposed one, the real unmount the other.
+    expect(filled).toHaveLength(2);
+    for (const model of filled) {
+      expect(model.isDisposed).toBe(true);
+      expect(model.tabController?.isDisposed).toBe(true);
+    }
+  });
+
+  it("disposes a model that never got a tab controller without failing", () => {
+    const model = new G4Model();
+    expect(() => model.disposeModel()).not.toThrow();
+    expect(model.tabController).toBeUndefined();
+  });
+});
+
+describe("the full-screen ad on opening", () => {
+  const notLoaded = "Interstitial ad is not loaded.";
+
+  it("is asked for once per opening, after the first frame", async () => {
+    renderPage(<G7 />);
+    expect(consoleLines).not.toContain(notLoaded);
+    await nextFrames();
+    expect(consoleLines.filter((line) => line === notLoaded)).toHaveLength(1);
+  });
+
+  it("shows on the opening after a load finished, and the page is usable once it closes", async () => {
+    const user = userEvent.setup();
+    const first = renderPage(<G8 />);
+    await nextFrames();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    first.unmount();
+
+    renderPage(<G9 />);
+    await nextFrames();
+    const ad = await screen.findByRole("dialog");
+    await user.click(within(ad).getByRole("button", { name: "Close ad" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(screen.getByRole("tab", { name: "P2" }));
+    expect(screen.getByRole("tab", { name: "P2" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("is not asked for when the page is gone before its first frame", async () => {
+    const { unmount } = renderPage(<G1 />);
+    unmount();
+    await nextFrames();
+    expect(consoleLines).not.toContain(notLoaded);
+  });
+});

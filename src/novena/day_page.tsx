@@ -1,0 +1,155 @@
+import { Fragment, useEffect, useId, useReducer } from "react";
+import { AdBanner } from "../core/ad_banner";
+import { loadInterstitialAd, showInterstitialAd } from "../core/admob_util";
+import { BackgroundPicture } from "../core/background_picture";
+import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
+import { useScreenModel } from "../core/screen_model";
+import { settings } from "../core/settings";
+import { TabController } from "../core/tab_controller";
+import { designColor, useAppTheme } from "../core/theme";
+import { useScreenSize } from "../core/use_screen_size";
+import { concludingPrayer, introductoryPrayer } from "./common_texts";
+import type { DayModel } from "./day_model";
+import { DayTabBar, tabIds } from "./day_tab_bar";
+import type { DayTexts } from "./day_texts";
+import { PrayerBlock } from "./prayer_block";
+import { SwipeTabView } from "./swipe_tab_view";
+
+/** The one layout detail in which the days differ. */
+export interface DaySpacing {
+  /** Space below the introductory prayer on P1. */
+  readonly introBottomInset: number;
+  /** The tabs (0 = P1) whose scroll area ends 16 above the bottom of the tab view. */
+  readonly raisedTabs: readonly number[];
+}
+
+/** Days 2 to 9: nothing below the introductory prayer, and P1 ends above the bottom. */
+export const laterDaySpacing: DaySpacing = { introBottomInset: 0, raisedTabs: [0] };
+
+const raisedGap = 16;
+
+/** Runs `callback` once the next frame has been drawn, unless the result is called first. */
+function afterNextFrame(callback: () => void): () => void {
+  let cancelled = false;
+  // The frame callback runs before the paint; the timer it starts runs after it.
+  requestAnimationFrame(() => setTimeout(() => cancelled || callback(), 0));
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** Asks for a full-screen ad: one shows only if an earlier load has finished. The outcome changes nothing. */
+async function requestInterstitial(): Promise<void> {
+  loadInterstitialAd();
+  await showInterstitialAd();
+}
+
+/**
+ * The page's set-up once it is on screen, after its model exists: the interstitial after the first frame,
+ * then the tab controller, kept in the model, which rebuilds the page on every change.
+ */
+function useDaySetUp(model: DayModel): TabController | undefined {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    // A model that StrictMode's trial unmount disposed is being replaced; it is not filled.
+    if (model.isDisposed) return;
+    const cancelInterstitial = afterNextFrame(() => void requestInterstitial());
+    const controller = new TabController({ length: 3, initialIndex: 0 });
+    controller.addListener(rebuild);
+    model.tabController = controller;
+    rebuild();
+    return cancelInterstitial;
+  }, [model]);
+  return model.tabController;
+}
+
+export interface DayPageProps {
+  readonly routeName: string;
+  readonly texts: DayTexts;
+  readonly spacing: DaySpacing;
+  readonly newModel: () => DayModel;
+}
+
+/** A day of the novena: the day's title with the introductory prayer, its own prayer, the concluding one. */
+export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
+  // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
+  const model = useScreenModel({ routeName }, newModel);
+  const controller = useDaySetUp(model);
+  const theme = useAppTheme();
+  const { width, height } = useScreenSize();
+  const idPrefix = useId();
+  const index = controller?.index ?? 0;
+  const select = (tab: number) => controller?.animateTo(tab);
+
+  const contents = [
+    <Fragment key="P1">
+      <PrayerBlock heading={texts.title} />
+      <PrayerBlock prayer={introductoryPrayer} bottomInset={spacing.introBottomInset} />
+    </Fragment>,
+    <PrayerBlock key="P2" heading={texts.dailyHeading} prayer={texts.dailyPrayer} />,
+    <PrayerBlock key="P3" heading={"Concluding Prayer\n\n"} prayer={concludingPrayer} />,
+  ];
+  const panels = contents.map((content, tab) => {
+    const ids = tabIds(idPrefix, tab);
+    const bottomGap = spacing.raisedTabs.includes(tab) ? raisedGap : 0;
+    return { id: ids.panel, tabId: ids.tab, bottomGap, content };
+  });
+
+  return (
+    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+      <VesperaneAppBar leading={<BackButton />} />
+      <main
+        style={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          marginBottom: "env(safe-area-inset-bottom)",
+          marginInline: "env(safe-area-inset-left) env(safe-area-inset-right)",
+        }}
+      >
+        <BackgroundPicture
+          style={{
+            width,
+            height,
+            maxWidth: "100%",
+            maxHeight: "100%",
+            boxSizing: "border-box",
+            paddingBottom: 90,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <DayTabBar index={index} idPrefix={idPrefix} onSelect={select} />
+          <SwipeTabView index={index} panels={panels} onSwipe={select} />
+        </BackgroundPicture>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 100,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            // The strip has no background: outside the banner, touches reach the prayers beneath.
+            pointerEvents: "none",
+          }}
+        >
+          <div
+            style={{
+              width: "100%",
+              height: 60,
+              display: "flex",
+              justifyContent: "center",
+              pointerEvents: "auto",
+            }}
+          >
+            <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
+          </div>
+        </div>
+      </main>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,48 @@
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import { override, textCss, useAppTheme } from "../core/theme";
+
+export const dayTabLabels = ["P1", "P2", "P3"] as const;
+
+/** The ids that tie each tab to its panel. */
+export function tabIds(prefix: string, index: number): { tab: string; panel: string } {
+  return { tab: `${prefix}-tab-${index}`, panel: `${prefix}-panel-${index}` };
+}
+
+/** The fixed bar of the three day tabs; the arrow keys move between them. */
+export function DayTabBar({
+  index,
+  idPrefix,
+  onSelect,
+}: {
+  index: number;
+  idPrefix: string;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  const selected = override(theme.titleMedium, { fontFamily: "Roboto Mono", color: theme.primaryText });
+  return (
+    <Tabs
+      value={index}
+      onChange={(_, next: number) => onSelect(next)}
+      variant="fullWidth"
+      selectionFollowsFocus
+      sx={{ padding: "4px", width: "100%", boxSizing: "border-box", flex: "none" }}
+      slotProps={{ indicator: { sx: { backgroundColor: theme.primary } } }}
+    >
+      {dayTabLabels.map((label, tab) => {
+        const ids = tabIds(idPrefix, tab);
+        return (
+          <Tab
+            key={label}
+            label={label}
+            value={tab}
+            id={ids.tab}
+            aria-controls={ids.panel}
+            sx={{ color: theme.secondaryText, "&.Mui-selected": textCss(selected, true) }}
+          />
+        );
+      })}
+    </Tabs>
+  );
+}

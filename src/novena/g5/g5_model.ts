@@ -1,0 +1,3 @@
+import { DayModel } from "../day_model";
+
+export class G5Model extends DayModel {}

@@ -1,0 +1,7 @@
+import { DayPage, laterDaySpacing } from "../day_page";
+import { G8Model } from "./g8_model";
+import { dayTexts } from "./g8_texts";
+
+export function G8() {
+  return <DayPage routeName="G8" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G8Model()} />;
+}

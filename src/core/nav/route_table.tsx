@@ -9,21 +9,17 @@ import { G7 } from "../../novena/g7/g7_page";
 import { G8 } from "../../novena/g8/g8_page";
 import { G9 } from "../../novena/g9/g9_page";
 import { HomePage } from "../../pages/home_page/home_page";
-import { PlaceholderPage } from "../../pages/placeholder_page";
 import { PvPage } from "../../pages/pv/pv_page";
 import { SplashPage } from "../../pages/splash_page";
+import { baseprayersPage, homePrayersPage } from "../../prayers/prayer_routes";
 import type { AppStateNotifier } from "./app_state_notifier";
-import { AppRoute, type PageBuilder } from "./nav";
+import { AppRoute } from "./nav";
 import type { PageContext } from "./page_context";
 
 /** The start page: the splash picture while the splash is on, then the Home page. */
 function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
   return () => (notifier.showSplashImage ? <SplashPage /> : <HomePage />);
 }
-
-const placeholder =
-  (title: string): PageBuilder =>
-  () => <PlaceholderPage title={title} />;
 
 /** Every route of the app, in the order the router matches them. */
 export function routeTable(notifier: AppStateNotifier) {
@@ -41,8 +37,8 @@ export function routeTable(notifier: AppStateNotifier) {
     new AppRoute("G7", "/g7", () => <G7 />),
     new AppRoute("G8", "/g8", () => <G8 />),
     new AppRoute("G9", "/g9", () => <G9 />),
-    new AppRoute("HomePrayers", "/homePrayers", placeholder("HomePrayers")),
-    new AppRoute("Baseprayers", "/baseprayers", placeholder("Baseprayers")),
+    new AppRoute("HomePrayers", "/homePrayers", homePrayersPage),
+    new AppRoute("Baseprayers", "/baseprayers", baseprayersPage),
   ];
   return { routes, errorBuilder: (_context: PageContext) => home() };
 }

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { initializeApp } from "firebase/app";
+import { doc, getFirestore } from "firebase/firestore";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadFirestoreSdk } from "../../backend/firebase/firestore_sdk";
+import { RouteParameters, type RouteState } from "../../core/nav/route_parameters";
+import { prayerParam } from "./baseprayers_route";
+
+beforeAll(async () => {
+  // Only references are made, so the default app never goes to the network.
+  initializeApp({ projectId: "demo-route-test", apiKey: "x", appId: "x" });
+  await loadFirestoreSdk();
+});
+
+function params(queryParameters: Record<string, string>, extra?: unknown): RouteParameters {
+  const state: RouteState = {
+    name: "Baseprayers",
+    path: "/baseprayers",
+    pathParameters: {},
+    queryParameters,
+    extra,
+    pageKey: "test",
+  };
+  return new RouteParameters(state);
+}
+
+describe("prayerParam", () => {
+  it.each<[string, () => RouteParameters, string]>([
+    ["an id", () => params({ app68: "abc" }), "calvento/abc"],
+    ["two ids, the second ignored", () => params({ app68: "abc|def" }), "calvento/abc"],
+    [
+      "a reference put in the extra value",
+      () => params({}, { app68: doc(getFirestore(), "calvento/xyz") }),
+      "calvento/xyz",
+    ],
+  ])("reads %s as a prayer of calvento", (_label, given, path) => {
+    const reference = prayerParam(given());
+    expect(reference?.path).toBe(path);
+    expect(reference?.firestore).toBe(getFirestore());
+  });
+
+  it.each<[string, () => RouteParameters, boolean]>([
+    ["no app68", () => params({}), false],
+    ["an id holding a slash", () => params({ app68: "a/b" }), true],
+    ["an empty id", () => params({ app68: "" }), true],
+    ["an extra value that is no reference", () => params({}, { app68: 68 }), false],
+  ])("gives nothing for %s", (_label, given, printed) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(prayerParam(given())).toBeUndefined();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines.every((line) => line.startsWith("Error deserializing parameter: "))).toBe(true);
+    expect(lines).toHaveLength(printed ? 1 : 0);
+  });
+});

@@ -1,0 +1,141 @@
+import { useState } from "react";
+import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
+import { CalventoRecord } from "../../backend/schema/calvento_record";
+import { AdBanner } from "../../core/ad_banner";
+import { animateOnPageLoad, imageOnPageLoadAnimation } from "../../core/animations";
+import { assetImage } from "../../core/assets";
+import { BackgroundPicture } from "../../core/background_picture";
+import { usePageContext } from "../../core/nav/page_context";
+import { withoutNulls } from "../../core/nav/route_parameters";
+import { serializeParam } from "../../core/nav/serialization_util";
+import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { useScreenModel } from "../../core/screen_model";
+import { settings } from "../../core/settings";
+import { designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { useScreenSize } from "../../core/use_screen_size";
+import { PagedListView } from "../../platform/paged_list_view";
+import { HomePrayersModel } from "./home_prayers_model";
+import { PrayerCard } from "./prayer_card";
+
+/** Every prayer of the collection by title, loaded page by page and kept live; a tap opens one. */
+export function HomePrayers() {
+  const context = usePageContext();
+  const model = useScreenModel({ routeName: "HomePrayers" }, () => new HomePrayersModel());
+  // Made with the page, so each visit plays the header animation again.
+  const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
+  const theme = useAppTheme();
+  const screen = useScreenSize();
+  const { query, orderBy } = firestoreSdk();
+  const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
+
+  const ink = designColor(theme, 0xff020303);
+  const heading = override(theme.headlineMedium, {
+    fontFamily: "Roboto Mono",
+    color: ink,
+    fontSize: 24,
+    fontWeight: 700,
+  });
+  const subtitle = override(theme.bodyMedium, {
+    fontFamily: "Roboto Mono",
+    color: ink,
+    fontSize: 16,
+    fontWeight: 600,
+  });
+
+  const open = (record: CalventoRecord) =>
+    context.pushNamed("Baseprayers", {
+      queryParameters: withoutNulls({ app68: serializeParam(record.reference) }),
+    });
+
+  return (
+    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+      <VesperaneAppBar leading={<BackButton />} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <BackgroundPicture style={{ position: "absolute", inset: 0 }}>
+          <main
+            style={{
+              height: "100%",
+              overflowY: "auto",
+              boxSizing: "border-box",
+              paddingTop: 16,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-start",
+            }}
+          >
+            <div style={{ padding: "0 16px", width: "100%", boxSizing: "border-box", flex: "none" }}>
+              <div style={{ width: "100%", height: 200, background: designColor(theme, 0xffaabfd7) }}>
+                {animateOnPageLoad(
+                  <img
+                    src={assetImage("main.webp")}
+                    alt="A dove in rays of light above the hills"
+                    style={{
+                      width: "100%",
+                      height: 200,
+                      objectFit: "cover",
+                      borderRadius: 12,
+                      display: "block",
+                    }}
+                  />,
+                  pageAnimations.imageOnPageLoadAnimation,
+                )}
+              </div>
+            </div>
+            <h2
+              style={{
+                ...textCss(heading, true),
+                margin: 0,
+                padding: "10px 0",
+                width: "100%",
+                textAlign: "center",
+                flex: "none",
+              }}
+            >
+              PRAYERS
+            </h2>
+            <p
+              style={{
+                ...textCss(subtitle, true),
+                margin: 0,
+                padding: "0 0 10px",
+                paddingInlineStart: 16,
+                width: "100%",
+                boxSizing: "border-box",
+                textAlign: "center",
+                flex: "none",
+              }}
+            >
+              Stay connected to your faith and find comfort in prayers.
+            </p>
+            <div style={{ width: "100%", paddingBottom: 70, flex: "none" }}>
+              <PagedListView
+                controller={controller}
+                label="Prayers"
+                spacing={8}
+                colors={{ progress: theme.primary, text: ink }}
+                itemKey={(record) => record.reference.path}
+                itemBuilder={(record) => (
+                  <PrayerCard record={record} screen={screen} onOpen={() => open(record)} />
+                )}
+              />
+            </div>
+          </main>
+        </BackgroundPicture>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 50,
+            display: "flex",
+            justifyContent: "center",
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
+          <AdBanner width={screen.width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

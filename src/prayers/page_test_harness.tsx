@@ -1,0 +1,53 @@
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
+import { afterAll, beforeAll, vi } from "vitest";
+import { type PageContext, PageContextValue, type PushOptions } from "../core/nav/page_context";
+
+/** A router stand-in that records where the page sends the user. */
+export interface RecordedMoves {
+  readonly pushes: Array<{ name: string; options?: PushOptions }>;
+  readonly moves: string[];
+}
+
+function fakeContext(name: string, canPop: boolean): { context: PageContext } & RecordedMoves {
+  const pushes: RecordedMoves["pushes"] = [];
+  const moves: string[] = [];
+  const context: PageContext = {
+    state: { name, path: `/${name}`, pathParameters: {}, queryParameters: {}, pageKey: "test" },
+    isTop: true,
+    canPop: () => canPop,
+    pop: () => moves.push("pop"),
+    go: (location) => moves.push(`go ${location}`),
+    pushNamed: (route, options) => pushes.push({ name: route, options }),
+  };
+  return { context, pushes, moves };
+}
+
+/** Renders a page as the stack would, in StrictMode, with a fake router; `rerender` rebuilds it. */
+export function renderPage(name: string, page: ReactNode, { canPop = true, dark = false } = {}) {
+  const { context, ...recorded } = fakeContext(name, canPop);
+  const theme = createTheme({ palette: { mode: dark ? "dark" : "light" } });
+  const wrap = (node: ReactNode) => (
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <PageContextValue.Provider value={context}>{node}</PageContextValue.Provider>
+      </ThemeProvider>
+    </StrictMode>
+  );
+  const view = render(wrap(page));
+  return { ...view, ...recorded, rerender: (next: ReactNode) => view.rerender(wrap(next)) };
+}
+
+// jsdom lays nothing out, so sizes never change.
+class StillResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+/** Gives the test file's pages the layout observer that jsdom lacks. */
+export function withLayoutObservers(): void {
+  beforeAll(() => vi.stubGlobal("ResizeObserver", StillResizeObserver));
+  afterAll(() => vi.unstubAllGlobals());
+}

@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { collection, type DocumentSnapshot, onSnapshot, orderBy, query } from "firebase/firestore";
+import {
+  collection,
+  type DocumentSnapshot,
+  doc,
+  getDocFromCache,
+  onSnapshot,
+  orderBy,
+  query,
+} from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListController } from "../platform/paged_list_controller";
 import {
@@ -198,15 +206,36 @@ describe("live updates", () => {
     expect(controller.getSnapshot()).toBe(before);
   });
 
-  it("keeps one item per document when an update brings a document twice", async () => {
+  it.each<[string, string[], string[]]>([
+    [
+      "a document listed twice keeps its first place",
+      ["p00", "p01", "p00"],
+      ["calvento/p00 Changed", "calvento/p01 Text 1"],
+    ],
+    [
+      "a namesake of another collection stays",
+      ["p00", "p01", "others/p00", "p00"],
+      ["calvento/p00 Changed", "calvento/p01 Text 1", "others/p00 Other"],
+    ],
+    [
+      "the last item of an id takes the update",
+      ["p00", "p01", "others/p00"],
+      ["calvento/p00 Changed", "calvento/p01 Text 1"],
+    ],
+  ])("%s", async (_label, listed, expected) => {
     writePrayers(2);
+    store.set("others/p00", { Titulo: "Other", Texto: "Other" });
     const { controller } = await loadAllPages();
-    const [first, second] = controller.itemList ?? [];
-    if (!first || !second) throw new Error("pages did not load");
-    controller.itemList = [first, second, first];
+    const other = CalventoRecord.fromSnapshot(await getDocFromCache(doc(store.db, "others/p00")));
+    const loaded = new Map(controller.itemList?.map((record) => [record.reference.id, record]));
+    controller.itemList = listed
+      .map((name) => (name === "others/p00" ? other : loaded.get(name)))
+      .filter((record) => record !== undefined);
     store.update("calvento/p00", { Texto: "Changed" });
     await vi.waitFor(() =>
-      expect(controller.itemList?.map((record) => record.Texto)).toEqual(["Changed", "Text 1"]),
+      expect(controller.itemList?.map((record) => `${record.reference.path} ${record.Texto}`)).toEqual(
+        expected,
+      ),
     );
   });
 });

@@ -1,7 +1,6 @@
 import type {
   CollectionReference,
   DocumentSnapshot,
-  Firestore,
   Query,
   QueryDocumentSnapshot,
   QuerySnapshot,
@@ -115,30 +114,36 @@ function applyLiveUpdate(
   for (const record of records) {
     const items = controller.itemList;
     if (items === undefined) continue;
-    const positions = new Map(items.map((item, position) => [item.reference.id, position]));
-    const position = positions.get(record.reference.id);
-    if (position === undefined) continue;
+    // The last item with the record's document id, as an index from id to position would give.
+    const id = record.reference.id;
+    const position = items.findLastIndex((item) => item.reference.id === id);
+    if (position < 0) continue;
     const replaced = [...items];
     replaced[position] = record;
     controller.itemList = withoutDuplicates(replaced);
   }
 }
 
-// The same document (path and database) keeps its first position and its last item.
+// The same document keeps its first position and takes its last item. Positions are found by id, which
+// is cheap to read; only items that share an id are compared in full (path and database).
 function withoutDuplicates(items: readonly CalventoRecord[]): CalventoRecord[] {
-  const positions = new Map<Firestore, Map<string, number>>();
+  const { refEqual } = firestoreSdk();
+  const positionsById = new Map<string, number[]>();
   const unique: CalventoRecord[] = [];
   for (const item of items) {
-    const { firestore, path } = item.reference;
-    const byPath = positions.get(firestore) ?? new Map<string, number>();
-    positions.set(firestore, byPath);
-    const position = byPath.get(path);
-    if (position === undefined) {
-      byPath.set(path, unique.length);
-      unique.push(item);
-    } else {
-      unique[position] = item;
+    const id = item.reference.id;
+    const positions = positionsById.get(id);
+    const same = positions?.find((position) => {
+      const kept = unique[position];
+      return kept !== undefined && refEqual(kept.reference, item.reference);
+    });
+    if (same !== undefined) {
+      unique[same] = item;
+      continue;
     }
+    if (positions) positions.push(unique.length);
+    else positionsById.set(id, [unique.length]);
+    unique.push(item);
   }
   return unique;
 }

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { baseUrl, openHome, openPhone, screenshot, sharedBrowser } from "./support.mjs";
+import { baseUrl, openHome, openPhone, screenshot, sharedBrowser, swipe } from "./support.mjs";
 
 const holder = sharedBrowser();
 
@@ -15,18 +15,8 @@ async function noInterstitials(page) {
 /** A finger drawn across the tab view, from one side to the other, half-way down. */
 async function swipeAcross(page, direction) {
   const box = await tabView(page).boundingBox();
-  const y = box.y + box.height / 2;
   const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch("touchStart", box.x + box.width * from);
-  for (let step = 1; step <= 10; step++) {
-    await touch("touchMove", box.x + box.width * (from + ((to - from) * step) / 10));
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd");
-  await cdp.detach();
+  await swipe(page, box.x + box.width * from, box.x + box.width * to, box.y + box.height / 2, 10);
 }
 
 /** Waits until the tab `label` is selected and the view has come to rest on its panel. */

@@ -1,21 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { baseUrl, openHome, openPhone, screenshot, sharedBrowser } from "./support.mjs";
+import { baseUrl, openHome, openPhone, screenshot, sharedBrowser, swipe } from "./support.mjs";
 
 const holder = sharedBrowser();
-
-/** A finger dragged from (x0, y) to (x1, y) in small steps. */
-async function swipe(page, x0, x1, y) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = x0 + ((x1 - x0) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 describe("Home page", () => {
   it("opens a day above Home, whose back returns Home", async () => {

@@ -1,11 +1,25 @@
 // Serves the built app with `vite preview` and runs the browser tests against it.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
+import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const port = Number(process.env.E2E_PORT ?? 4173);
+
+/** A port nobody listens on, so the tests never talk to another server left on the machine. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const baseUrl = `http://127.0.0.1:${port}`;
 
 const chromium = findChromium();
@@ -43,6 +57,7 @@ async function waitForServer() {
     } catch {
       // not up yet
     }
+    if (server.exitCode !== null) throw new Error(`The preview server stopped (exit ${server.exitCode})`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The preview server did not answer at ${baseUrl}`);

@@ -70,3 +70,17 @@ export async function screenshot(page, name) {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: new URL(`${name}.png`, screenshotDir).pathname });
 }
+
+/** A finger dragged across the screen from (x0, y) to (x1, y) in small steps, through the DevTools protocol. */
+export async function swipe(page, x0, x1, y, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch("touchStart", x0);
+  for (let step = 1; step <= steps; step++) {
+    await touch("touchMove", x0 + ((x1 - x0) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd");
+  await cdp.detach();
+}

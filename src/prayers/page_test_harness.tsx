@@ -24,8 +24,15 @@ function fakeContext(name: string, canPop: boolean): { context: PageContext } & 
   return { context, pushes, moves };
 }
 
-/** Renders a page as the stack would, in StrictMode, with a fake router; `rerender` rebuilds it. */
-export function renderPage(name: string, page: ReactNode, { canPop = true, dark = false } = {}) {
+/**
+ * Renders a page (or a route's page builder) as the stack would, in StrictMode, with a fake router;
+ * `rerender` rebuilds it.
+ */
+export function renderPage(
+  name: string,
+  page: ReactNode | ((context: PageContext) => ReactNode),
+  { canPop = true, dark = false } = {},
+) {
   const { context, ...recorded } = fakeContext(name, canPop);
   const theme = createTheme({ palette: { mode: dark ? "dark" : "light" } });
   const wrap = (node: ReactNode) => (
@@ -35,7 +42,7 @@ export function renderPage(name: string, page: ReactNode, { canPop = true, dark 
       </ThemeProvider>
     </StrictMode>
   );
-  const view = render(wrap(page));
+  const view = render(wrap(typeof page === "function" ? page(context) : page));
   return { ...view, ...recorded, rerender: (next: ReactNode) => view.rerender(wrap(next)) };
 }
 

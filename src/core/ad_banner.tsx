@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, useEffect, useState } from "react";
 import { type AdClient, type AdSize, adClient, type BannerAd } from "../platform/ads";
+import { afterNextFrame } from "./after_next_frame";
 
 export interface AdBannerProps {
   /** Requested width; absent: the client's anchored adaptive size for the screen width. */
@@ -16,19 +17,6 @@ export interface AdBannerProps {
 const testBannerUnitId = "ca-app-pub-3940256099942544/6300978111";
 
 export const adLoadingText = "Ad Loading... \n\n";
-
-/** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs before the paint; the timer it starts runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The size to request: the given one with the fractions dropped, else the adaptive size. */
 export function bannerSize(

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useId, useReducer } from "react";
 import { AdBanner } from "../core/ad_banner";
-import { loadInterstitialAd, showInterstitialAd } from "../core/admob_util";
 import { BackgroundPicture } from "../core/background_picture";
+import { useInterstitialAfterFirstFrame } from "../core/interstitial_after_first_frame";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
@@ -28,37 +28,20 @@ export const laterDaySpacing: DaySpacing = { introBottomInset: 0, raisedTabs: [0
 
 const raisedGap = 16;
 
-/** Runs `callback` once the next frame has been drawn, unless the result is called first. */
-function afterNextFrame(callback: () => void): () => void {
-  let cancelled = false;
-  // The frame callback runs before the paint; the timer it starts runs after it.
-  requestAnimationFrame(() => setTimeout(() => cancelled || callback(), 0));
-  return () => {
-    cancelled = true;
-  };
-}
-
-/** Asks for a full-screen ad: one shows only if an earlier load has finished. The outcome changes nothing. */
-async function requestInterstitial(): Promise<void> {
-  loadInterstitialAd();
-  await showInterstitialAd();
-}
-
 /**
  * The page's set-up once it is on screen, after its model exists: the interstitial after the first frame,
  * then the tab controller, kept in the model, which rebuilds the page on every change.
  */
 function useDaySetUp(model: DayModel): TabController | undefined {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useInterstitialAfterFirstFrame(model);
   useEffect(() => {
     // A model that StrictMode's trial unmount disposed is being replaced; it is not filled.
     if (model.isDisposed) return;
-    const cancelInterstitial = afterNextFrame(() => void requestInterstitial());
     const controller = new TabController({ length: 3, initialIndex: 0 });
     controller.addListener(rebuild);
     model.tabController = controller;
     rebuild();
-    return cancelInterstitial;
   }, [model]);
   return model.tabController;
 }

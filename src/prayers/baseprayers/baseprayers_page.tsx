@@ -3,13 +3,13 @@ import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AdBanner } from "../../core/ad_banner";
 import { BackgroundPicture } from "../../core/background_picture";
+import { useInterstitialAfterFirstFrame } from "../../core/interstitial_after_first_frame";
 import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { designColor, override, textCss, useAppTheme } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { BaseprayersModel } from "./baseprayers_model";
-import { useInterstitialAfterFirstFrame } from "./interstitial_after_first_frame";
 import { useLiveRecord } from "./use_live_record";
 
 export const unavailableText = "This prayer is not available.";

@@ -1,19 +1,7 @@
 import { useEffect } from "react";
-import { loadInterstitialAd, showInterstitialAd } from "../../core/admob_util";
-import type { ScreenModel } from "../../core/screen_model";
-
-/** Runs `callback` once the next frame has been drawn; the result cancels it. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs before the paint; the timer it starts runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { loadInterstitialAd, showInterstitialAd } from "./admob_util";
+import { afterNextFrame } from "./after_next_frame";
+import type { ScreenModel } from "./screen_model";
 
 /** Asks for a full-screen ad: one shows only if an earlier load has finished. The outcome changes nothing. */
 async function requestInterstitial(): Promise<void> {

@@ -22,6 +22,8 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { target: "es2022", chunkSizeWarningLimit: 700 },
+  // The prayers pages load the Firestore SDK lazily; prebundle it so the dev server never reloads for it.
+  optimizeDeps: { include: ["firebase/firestore"] },
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],

@@ -1,6 +1,6 @@
 import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
 import ButtonBase from "@mui/material/ButtonBase";
-import { Children, useState } from "react";
+import { cloneElement, type ReactElement, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
 import { usePageContext } from "../../core/nav/page_context";
@@ -46,6 +46,13 @@ function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
   );
 }
 
+/** Keys for the shared gap element between keyed members, so React can tell the gaps apart. */
+function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
+  return children.map((child, position) =>
+    child.key === null ? cloneElement(child, { key: `gap-${position}` }) : child,
+  );
+}
+
 /** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */
 export function HomePage() {
   const context = usePageContext();
@@ -56,7 +63,7 @@ export function HomePage() {
 
   const rows = [0, 1, 2].map((row) => (
     <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>
-      {Children.toArray(
+      {keyedGaps(
         divide(
           days
             .slice(row * 3, row * 3 + 3)
@@ -121,7 +128,7 @@ export function HomePage() {
               margin: "0 auto",
             }}
           >
-            {Children.toArray(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
+            {keyedGaps(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
           </div>
         </div>
         <div

@@ -103,3 +103,28 @@ export function PageFrame({ background, children }: { background: string; childr
     </div>
   );
 }
+
+/**
+ * The strip along the bottom of a page that holds its banner, drawn over the content. It has no background:
+ * outside the banner, touches reach the content beneath.
+ */
+export function BottomAdStrip({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ display: "contents", pointerEvents: "auto" }}>{children}</div>
+    </div>
+  );
+}

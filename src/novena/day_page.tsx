@@ -2,7 +2,7 @@ import { Fragment, useEffect, useId, useReducer } from "react";
 import { AdBanner } from "../core/ad_banner";
 import { BackgroundPicture } from "../core/background_picture";
 import { useInterstitialAfterFirstFrame } from "../core/interstitial_after_first_frame";
-import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
+import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { TabController } from "../core/tab_controller";
@@ -106,20 +106,7 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
           <DayTabBar index={index} idPrefix={idPrefix} onSelect={select} />
           <SwipeTabView index={index} panels={panels} onSwipe={select} />
         </BackgroundPicture>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 100,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            // The strip has no background: outside the banner, touches reach the prayers beneath.
-            pointerEvents: "none",
-          }}
-        >
+        <BottomAdStrip height={100}>
           <div
             style={{
               width: "100%",
@@ -131,7 +118,7 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
           >
             <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
           </div>
-        </div>
+        </BottomAdStrip>
       </main>
     </PageFrame>
   );

@@ -4,7 +4,13 @@ import { cloneElement, type ReactElement, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
 import { usePageContext } from "../../core/nav/page_context";
-import { AppBarButton, appBarPalette, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import {
+  AppBarButton,
+  appBarPalette,
+  BottomAdStrip,
+  PageFrame,
+  VesperaneAppBar,
+} from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { designColor, useAppTheme } from "../../core/theme";
@@ -131,21 +137,9 @@ export function HomePage() {
             {keyedGaps(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
           </div>
         </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 60,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            paddingBottom: "env(safe-area-inset-bottom)",
-          }}
-        >
+        <BottomAdStrip height={60}>
           <AdBanner width={width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
-        </div>
+        </BottomAdStrip>
       </main>
       <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
     </PageFrame>

@@ -8,7 +8,7 @@ import { BackgroundPicture } from "../../core/background_picture";
 import { usePageContext } from "../../core/nav/page_context";
 import { withoutNulls } from "../../core/nav/route_parameters";
 import { serializeParam } from "../../core/nav/serialization_util";
-import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { designColor, override, textCss, useAppTheme } from "../../core/theme";
@@ -121,20 +121,9 @@ export function HomePrayers() {
             </div>
           </main>
         </BackgroundPicture>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 50,
-            display: "flex",
-            justifyContent: "center",
-            paddingBottom: "env(safe-area-inset-bottom)",
-          }}
-        >
+        <BottomAdStrip height={50}>
           <AdBanner width={screen.width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
-        </div>
+        </BottomAdStrip>
       </div>
     </PageFrame>
   );

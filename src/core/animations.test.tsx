@@ -145,7 +145,7 @@ describe("animateOnPageLoad", () => {
     expect(calls[0]?.keyframes).toEqual(keyframesFor(info.effects));
   });
 
-  it("is not replayed by a rebuild with the same info, and replays for a new one", async () => {
+  it("is not replayed by a rebuild, only when the timeline's length changes", async () => {
     const info = imageOnPageLoadAnimation();
     const { rerender } = render(animateOnPageLoad(picture, info));
     await nextTurn();
@@ -156,8 +156,16 @@ describe("animateOnPageLoad", () => {
 
     rerender(animateOnPageLoad(picture, imageOnPageLoadAnimation()));
     await nextTurn();
+    expect(calls).toHaveLength(1);
+
+    const longer = new AnimationInfo(() => [
+      { kind: "fade", delay: 0, duration: 2500, curve: bounceOut, begin: 0, end: 1 },
+    ]);
+    rerender(animateOnPageLoad(picture, longer));
+    await nextTurn();
     expect(calls).toHaveLength(2);
     expect(calls[0]?.animation.cancel).toHaveBeenCalled();
+    expect(calls[1]?.options.duration).toBe(2500);
   });
 
   it("plays once under StrictMode's double mount", async () => {

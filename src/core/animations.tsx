@@ -159,23 +159,28 @@ function willAnimate(element: HTMLElement, effects: readonly Effect[]): boolean 
 
 /**
  * Plays `info`'s effects once on its children, starting on the next turn after it is first shown. A
- * rebuild with the same `info` leaves the animation alone; with reduced motion the end state shows at once.
+ * rebuild leaves a running or finished animation alone; only a change of the timeline's length restarts
+ * it. With reduced motion the end state shows at once.
  */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactNode }) {
   const wrapper = useRef<HTMLDivElement>(null);
-  const effects = info.effects;
+  const length = timelineLength(info.effects);
+  // The effects of the latest build, read when the timeline (re)starts.
+  const latest = useRef(info.effects);
+  latest.current = info.effects;
 
   // Before the first paint: the start state, so nothing flashes before the animation begins.
   useLayoutEffect(() => {
     const element = wrapper.current;
-    if (element) show(element, effects, willAnimate(element, effects) ? 0 : timelineLength(effects));
-  }, [effects]);
+    const effects = latest.current;
+    if (element) show(element, effects, willAnimate(element, effects) ? 0 : length);
+  }, [length]);
 
   // A passive effect, so StrictMode's second mount in development clears the timer before it fires.
   useEffect(() => {
     const element = wrapper.current;
+    const effects = latest.current;
     if (!element || !willAnimate(element, effects)) return;
-    const length = timelineLength(effects);
     let animation: Animation | undefined;
     const timer = setTimeout(() => {
       const running = element.animate(keyframesFor(effects), {
@@ -193,7 +198,7 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
       clearTimeout(timer);
       animation?.cancel();
     };
-  }, [effects]);
+  }, [length]);
 
   return <div ref={wrapper}>{children}</div>;
 }

@@ -107,7 +107,13 @@ export function HomePrayers() {
             >
               Stay connected to your faith and find comfort in prayers.
             </p>
-            <div style={{ width: "100%", paddingBottom: 70, flex: "none" }}>
+            <div
+              style={{
+                width: "100%",
+                paddingBottom: "calc(70px + env(safe-area-inset-bottom))",
+                flex: "none",
+              }}
+            >
               <PagedListView
                 controller={controller}
                 label="Prayers"

@@ -52,6 +52,33 @@ describe("start-up and routes", () => {
     await context.close();
   });
 
+  it("takes a double tap on a tile or on Back as one push and one pop", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    await page.getByRole("button", { name: "Day 3", exact: true }).dblclick();
+    await page.waitForURL(`${baseUrl}/g3`);
+    await page.getByRole("button", { name: "Back" }).dblclick();
+    await page.waitForURL(`${baseUrl}/`);
+    await page.getByRole("button", { name: "Day 3", exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, "/", "still in the app, on Home");
+    assert.equal(await page.evaluate(() => history.length), 3, "the blank start, Home and one pushed page");
+    await context.close();
+  });
+
+  it("gives focus back to the tile that opened a page", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    await page.getByRole("button", { name: "Day 3", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await page.waitForURL(`${baseUrl}/g3`);
+    await page.getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Enter");
+    await page.waitForURL(`${baseUrl}/`);
+    await page.waitForFunction(() => document.activeElement?.getAttribute("aria-label") === "Day 3");
+    await context.close();
+  });
+
   it("gives a deep link a stack of one whose back goes to /", async () => {
     const { page, context } = await openPhone(holder.browser);
     await page.goto(`${baseUrl}/pv`);

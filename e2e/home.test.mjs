@@ -42,7 +42,9 @@ describe("Home page", () => {
     const { page, context } = await openPhone(holder.browser);
     await openHome(page);
     const menu = page.getByRole("navigation", { name: "Menu" });
-    await page.getByRole("button", { name: "Open menu" }).click();
+    // Anywhere in the button's 60 × 60 box, also near the screen's edge.
+    const button = await page.getByRole("button", { name: "Open menu" }).boundingBox();
+    await page.mouse.click(button.x + 6, button.y + button.height / 2);
     await menu.waitFor();
     await screenshot(page, "home-drawer");
     await page.getByRole("button", { name: "OK", exact: true }).click();
@@ -179,6 +181,8 @@ describe("Privacy page", () => {
     assert.ok(scrollHeight > clientHeight, "panel and ad strip are taller than the screen");
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForURL(`${baseUrl}/`);
+    // Home comes back as it was left: with its drawer open.
+    await page.getByRole("button", { name: "OK", exact: true }).click();
     await page.getByRole("button", { name: "Day 1", exact: true }).waitFor();
     await context.close();
   });

@@ -1,5 +1,5 @@
 import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { RouterProvider } from "react-router-dom";
 import { type AppRouter, AppStateNotifier, createRouter } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
@@ -15,13 +15,34 @@ interface RootState {
   readonly router: AppRouter;
 }
 
+// Written once and kept for the life of the process (a development remount must not build a second router).
+let rootState: RootState | undefined;
+
+function theRootState(): RootState {
+  if (!rootState) {
+    const appStateNotifier = AppStateNotifier.instance;
+    rootState = { appStateNotifier, router: createRouter(appStateNotifier) };
+  }
+  return rootState;
+}
+
+const themeChangeMilliseconds = 200;
+
+/** Lets colours ease into a new brightness instead of jumping. */
+function animateThemeChange(): () => void {
+  const root = document.documentElement;
+  root.classList.add("theme-changing");
+  const timer = setTimeout(() => root.classList.remove("theme-changing"), themeChangeMilliseconds);
+  return () => {
+    clearTimeout(timer);
+    root.classList.remove("theme-changing");
+  };
+}
+
 /** The root: the two themes, the stored theme mode, the router, and the end of the splash. */
 export function MyApp() {
   const [themeMode] = useState<ThemeMode>(() => AppTheme.themeMode);
-  const [root] = useState<RootState>(() => {
-    const appStateNotifier = AppStateNotifier.instance;
-    return { appStateNotifier, router: createRouter(appStateNotifier) };
-  });
+  const [root] = useState<RootState>(theRootState);
   const [, setRebuilds] = useState(0);
 
   useEffect(() => {
@@ -36,8 +57,12 @@ export function MyApp() {
   const dark = themeMode === "dark" || (themeMode === "system" && deviceDark);
   const theme = useMemo(() => (dark ? darkTheme : lightTheme), [dark]);
 
-  useEffect(() => {
+  const shownBrightness = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
     document.documentElement.style.colorScheme = dark ? "dark" : "light";
+    const first = shownBrightness.current === undefined;
+    shownBrightness.current = dark;
+    if (!first) return animateThemeChange();
   }, [dark]);
 
   return (

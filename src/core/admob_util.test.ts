@@ -216,6 +216,19 @@ describe("callers' pairs of calls", () => {
     expect(lines()).toEqual(["Interstitial ad is not loaded.", "Interstitial ad is not loaded."]);
   });
 
+  it("leaves the ad on screen alone when another page asks while it shows, and both learn its outcome", async () => {
+    loadInterstitialAd();
+    const ad = fake.completeLoad();
+    const first = showInterstitialAd();
+    loadInterstitialAd();
+    const second = showInterstitialAd();
+    expect(ad.shows).toBe(1);
+    expect(fake.loads).toHaveLength(1);
+    ad.dismiss();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(lines()).toEqual([]);
+  });
+
   it("requests a new load after a failed one", () => {
     loadInterstitialAd();
     fake.failLoad(error("timeout"));

@@ -4,6 +4,9 @@ import { settings } from "./settings";
 // One ready interstitial and one load in flight, shared by every page that asks for full-screen ads.
 let readyInterstitialAd: InterstitialAd | undefined;
 let interstitialLoadUnitId: string | undefined;
+// The outcome of the ad on screen. In a browser, history navigation can open a calling page while an ad
+// covers the app; that page then waits for the same outcome instead of taking the ad over.
+let showingOutcome: Promise<boolean> | undefined;
 
 /** Starts loading an interstitial unless one is loading or ready; returns at once. */
 export function loadInterstitialAd(): void {
@@ -29,6 +32,7 @@ export function loadInterstitialAd(): void {
 
 /** Shows the ready interstitial: true when none was ready or it was dismissed, false when it could not show. */
 export function showInterstitialAd(): Promise<boolean> {
+  if (showingOutcome) return showingOutcome;
   const ad = readyInterstitialAd;
   if (ad === undefined) {
     console.log("Interstitial ad is not loaded.");
@@ -42,15 +46,18 @@ export function showInterstitialAd(): Promise<boolean> {
     onAdDismissedFullScreenContent: (shown) => {
       shown.dispose();
       readyInterstitialAd = undefined;
+      showingOutcome = undefined;
       settle(true);
     },
     onAdFailedToShowFullScreenContent: (shown, error) => {
       console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
       shown.dispose();
       readyInterstitialAd = undefined;
+      showingOutcome = undefined;
       settle(false);
     },
   };
+  showingOutcome = outcome;
   void ad.show();
   return outcome;
 }
@@ -64,4 +71,5 @@ export function interstitialStateForTests(): { readyAd?: InterstitialAd; loadUni
 export function resetInterstitialStateForTests(): void {
   readyInterstitialAd = undefined;
   interstitialLoadUnitId = undefined;
+  showingOutcome = undefined;
 }

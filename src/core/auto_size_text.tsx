@@ -34,7 +34,16 @@ export function AutoSizeText({
     shrinkToFit();
     const observer = new ResizeObserver(shrinkToFit);
     observer.observe(element);
-    return () => observer.disconnect();
+    // The web font may arrive after the first measure and change the text's width but not its box.
+    const fonts = document.fonts;
+    let live = true;
+    fonts?.addEventListener("loadingdone", shrinkToFit);
+    void fonts?.ready.then(() => live && shrinkToFit());
+    return () => {
+      live = false;
+      observer.disconnect();
+      fonts?.removeEventListener("loadingdone", shrinkToFit);
+    };
   }, [maxFontSize, minFontSize]);
 
   const Tag = component;

@@ -27,13 +27,22 @@ describe("AppTheme.themeMode", () => {
     ["another key only", { theme_mode: "true" }, "system"],
   ])("stored %s gives %s", async (_label, entries, expected) => {
     const storage = storageWith(entries);
-    await AppTheme.initialize(() => LocalStoragePreferences.load(storage));
+    await AppTheme.initialize(() => LocalStoragePreferences.load(() => storage));
     expect(AppTheme.themeMode).toBe(expected);
+  });
+
+  it("follows the device when the browser blocks storage", async () => {
+    await AppTheme.initialize(() =>
+      LocalStoragePreferences.load(() => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      }),
+    );
+    expect(AppTheme.themeMode).toBe("system");
   });
 
   it("keeps the store it loaded: a later write takes effect only at the next start", async () => {
     const storage = storageWith({ __theme_mode__: "false" });
-    await AppTheme.initialize(() => LocalStoragePreferences.load(storage));
+    await AppTheme.initialize(() => LocalStoragePreferences.load(() => storage));
     storage.setItem("__theme_mode__", "true");
     expect(AppTheme.themeMode).toBe("light");
   });

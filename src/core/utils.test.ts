@@ -61,6 +61,22 @@ describe("launchURL", () => {
 });
 
 describe("getWidgetBoundingBox", () => {
+  it("gives the element's own box, or the first box below an element that draws none", () => {
+    const laidOut = (element: Element, box: DOMRect) => {
+      element.getClientRects = () => [box] as unknown as DOMRectList;
+      element.getBoundingClientRect = () => box;
+    };
+    const outer = document.createElement("span");
+    const inner = document.createElement("b");
+    outer.append(document.createElement("i"), inner);
+    document.body.append(outer);
+    laidOut(inner, new DOMRect(10, 20, 30, 40));
+    expect(getWidgetBoundingBox(outer)).toEqual(new DOMRect(10, 20, 30, 40));
+    laidOut(outer, new DOMRect(1, 2, 3, 4));
+    expect(getWidgetBoundingBox(outer)).toEqual(new DOMRect(1, 2, 3, 4));
+    outer.remove();
+  });
+
   it("is none for an element that is not laid out, or no element", () => {
     expect(getWidgetBoundingBox(document.createElement("div"))).toBeUndefined();
     expect(getWidgetBoundingBox(null)).toBeUndefined();

@@ -30,16 +30,29 @@ export async function launchURL(url: string): Promise<void> {
   }
 }
 
-/** An element's box in screen (viewport) coordinates, or none when it is not laid out. */
+/**
+ * An element's box in screen (viewport) coordinates; for an element that draws no box of its own (such
+ * as `display: contents`), the first box below it; none when nothing is laid out.
+ */
 export function getWidgetBoundingBox(element: Element | null | undefined): DOMRect | undefined {
   try {
     if (!element?.isConnected) return undefined;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0 && element.getClientRects().length === 0) return undefined;
+    const drawn = firstDrawn(element);
+    if (!drawn) return undefined;
+    const box = drawn.getBoundingClientRect();
     return new DOMRect(box.x, box.y, box.width, box.height);
   } catch {
     return undefined;
   }
+}
+
+function firstDrawn(element: Element): Element | undefined {
+  if (element.getClientRects().length > 0) return element;
+  for (const child of element.children) {
+    const drawn = firstDrawn(child);
+    if (drawn) return drawn;
+  }
+  return undefined;
 }
 
 /** The text of a thrown value, as the console lines show it. */

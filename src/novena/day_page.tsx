@@ -113,6 +113,8 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
               height: 60,
               display: "flex",
               justifyContent: "center",
+              // An adaptive ad may be up to 90 high: it grows evenly about the slot and stays in the strip.
+              alignItems: "center",
               pointerEvents: "auto",
             }}
           >

@@ -12,14 +12,20 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 
   /** Reads every stored value once, as a platform store loads itself. */
-  static load(storage: Storage | undefined = globalThis.localStorage): Promise<LocalStoragePreferences> {
+  static load(
+    storage: () => Storage | undefined = () => globalThis.localStorage,
+  ): Promise<LocalStoragePreferences> {
     const values = new Map<string, unknown>();
-    if (storage) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
+    try {
+      const store = storage();
+      for (let i = 0; store && i < store.length; i++) {
+        const key = store.key(i);
         if (key === null) continue;
-        values.set(key, parseStored(storage.getItem(key)));
+        values.set(key, parseStored(store.getItem(key)));
       }
+    } catch {
+      // A browser that blocks storage holds no preferences: the app follows the device.
+      values.clear();
     }
     return Promise.resolve(new LocalStoragePreferences(values));
   }

@@ -108,7 +108,7 @@ export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
     debugLogDiagnostics: true,
     errorBuilder: table.errorBuilder,
     log(line: string) {
-      if (this.debugLogDiagnostics) console.debug(`router: ${line}`);
+      if (this.debugLogDiagnostics) console.log(`router: ${line}`);
     },
   };
   const browserRouter = createBrowserRouter([{ path: "*", element: <PageStack router={router} /> }]);

@@ -9,7 +9,7 @@ import { G7 } from "../../novena/g7/g7_page";
 import { G8 } from "../../novena/g8/g8_page";
 import { G9 } from "../../novena/g9/g9_page";
 import { HomePage } from "../../pages/home_page/home_page";
-import { PvPage } from "../../pages/pv/pv_page";
+import { PV } from "../../pages/pv/pv_page";
 import { SplashPage } from "../../pages/splash_page";
 import { baseprayersPage, homePrayersPage } from "../../prayers/prayer_routes";
 import type { AppStateNotifier } from "./app_state_notifier";
@@ -27,7 +27,7 @@ export function routeTable(notifier: AppStateNotifier) {
   const routes: AppRoute[] = [
     new AppRoute("_initialize", "/", home),
     new AppRoute("G1", "/g1", () => <G1 />),
-    new AppRoute("PV", "/pv", () => <PvPage />),
+    new AppRoute("PV", "/pv", () => <PV />),
     new AppRoute("HomePage", "/homePage", () => <HomePage />),
     new AppRoute("G2", "/g2", () => <G2 />),
     new AppRoute("G3", "/g3", () => <G3 />),

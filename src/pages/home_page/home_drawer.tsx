@@ -79,6 +79,8 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
       disablePortal
       disableEnforceFocus={!context.isTop}
       slotProps={{
+        // The edge swipe starts below the app bar, so it never covers the menu button.
+        swipeArea: { style: { top: "calc(60px + env(safe-area-inset-top))" } },
         paper: {
           elevation: 16,
           sx: { width: 304, maxWidth: "85vw", background: designColor(theme, 0xffcfe3fe) },

@@ -130,7 +130,6 @@ export function HomePage() {
               display: "flex",
               flexDirection: "column",
               alignItems: "stretch",
-              maxWidth: 600,
               margin: "0 auto",
             }}
           >

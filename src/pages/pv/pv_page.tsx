@@ -8,7 +8,7 @@ import { policyText } from "./policy_text";
 import { PvModel } from "./pv_model";
 
 /** The privacy policy: one long centred text in a panel, then the banner. */
-export function PvPage() {
+export function PV() {
   useScreenModel({ routeName: "PV" }, () => new PvModel());
   const theme = useAppTheme();
   const { height } = useScreenSize();
@@ -53,7 +53,16 @@ export function PvPage() {
           </div>
         </section>
         <div style={{ height: 100, width: "100%", display: "flex", alignItems: "center" }}>
-          <div style={{ width: "100%", height: 60 }}>
+          {/* An adaptive ad may be up to 90 high: it grows evenly about the slot and stays in the strip. */}
+          <div
+            style={{
+              width: "100%",
+              height: 60,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
           </div>
         </div>

@@ -54,9 +54,14 @@ function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
 
 /** Keys for the shared gap element between keyed members, so React can tell the gaps apart. */
 function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
-  return children.map((child, position) =>
-    child.key === null ? cloneElement(child, { key: `gap-${position}` }) : child,
-  );
+  let previous = "start";
+  return children.map((child) => {
+    if (child.key !== null) {
+      previous = child.key;
+      return child;
+    }
+    return cloneElement(child, { key: `gap-after-${previous}` });
+  });
 }
 
 /** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */

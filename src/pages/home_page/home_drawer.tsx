@@ -146,7 +146,13 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           alt="Vesperane logo"
           width={150}
           height={70}
-          style={{ objectFit: "cover", borderRadius: 8, flex: "none" }}
+          // The wordmark is drawn in the app's dark blue: on the dark drawer it sits on a pale card.
+          style={{
+            objectFit: "cover",
+            borderRadius: 8,
+            flex: "none",
+            background: theme.isDark ? argb(0xffcfe3fe) : "transparent",
+          }}
         />
         <Gap height={50} />
         <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>

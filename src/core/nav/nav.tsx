@@ -108,9 +108,9 @@ export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
     debugLogDiagnostics: true,
     errorBuilder: table.errorBuilder,
     log(line: string) {
-      if (this.debugLogDiagnostics) console.log(`router: ${line}`);
+      if (router.debugLogDiagnostics) console.log(`router: ${line}`);
     },
   };
   const browserRouter = createBrowserRouter([{ path: "*", element: <PageStack router={router} /> }]);
-  return { ...router, log: router.log.bind(router), browserRouter };
+  return { ...router, browserRouter };
 }

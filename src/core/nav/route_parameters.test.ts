@@ -2,15 +2,14 @@
 import { deleteApp, initializeApp } from "firebase/app";
 import { type DocumentReference, doc, getFirestore } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { loadFirestoreSdk } from "../../backend/firebase/firestore_sdk";
+import { provideLoadedFirestore } from "../../backend/firebase/firestore_sdk";
 import { allParams, extraMap, RouteParameters, type RouteState, withoutNulls } from "./route_parameters";
 import { deserializeParam, serializeParam } from "./serialization_util";
 
-// References are read in the default instance, as the app reads them.
-const app = initializeApp({ projectId: "demo-nav", apiKey: "demo", appId: "demo" });
+const app = initializeApp({ projectId: "demo-nav", apiKey: "demo", appId: "demo" }, "nav-test");
 const db = getFirestore(app);
 
-beforeAll(() => loadFirestoreSdk());
+beforeAll(() => provideLoadedFirestore({ db, doc }));
 afterAll(() => deleteApp(app));
 
 function state(overrides: Partial<RouteState> = {}): RouteState {

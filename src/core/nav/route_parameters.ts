@@ -13,7 +13,7 @@ export interface RouteState {
 
 export type AsyncParamLoader = (text: string) => Promise<unknown>;
 
-const transitionInfoKey = "__transition_info__";
+export const transitionInfoKey = "__transition_info__";
 
 /** The extra value as a map; empty when there is none. */
 export function extraMap(state: RouteState): Record<string, unknown> {
@@ -29,8 +29,6 @@ export function extraMap(state: RouteState): Record<string, unknown> {
 export function allParams(state: RouteState): Record<string, unknown> {
   return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
 }
-
-export { transitionInfoKey };
 
 export class RouteParameters {
   readonly completedParams: Record<string, unknown> = {};

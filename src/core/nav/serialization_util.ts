@@ -1,5 +1,5 @@
 import type { DocumentReference } from "firebase/firestore";
-import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
+import { loadedFirestore } from "../../backend/firebase/firestore_sdk";
 import { safeGet } from "../../backend/schema/util/safe_get";
 import { errorText } from "../utils";
 
@@ -40,8 +40,9 @@ export function deserializeParam(
       checkDocumentId(id);
       path += `/${collectionPath[i]}/${id}`;
     }
-    const { doc, getFirestore } = firestoreSdk();
-    return doc(getFirestore(), path);
+    // The instance the loader opened, the same one the prayer record reads from.
+    const { db, doc } = loadedFirestore();
+    return doc(db, path);
   } catch (error) {
     console.log(`Error deserializing parameter: ${errorText(error)}`);
     return undefined;

@@ -2,7 +2,7 @@
 import { initializeApp } from "firebase/app";
 import { doc, getFirestore } from "firebase/firestore";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadFirestoreSdk } from "../../backend/firebase/firestore_sdk";
+import { loadFirestoreSdk, provideLoadedFirestore } from "../../backend/firebase/firestore_sdk";
 import { RouteParameters, type RouteState } from "../../core/nav/route_parameters";
 import { prayerParam } from "./baseprayers_route";
 
@@ -10,6 +10,7 @@ beforeAll(async () => {
   // Only references are made, so the default app never goes to the network.
   initializeApp({ projectId: "demo-route-test", apiKey: "x", appId: "x" });
   await loadFirestoreSdk();
+  provideLoadedFirestore({ db: getFirestore(), doc });
 });
 
 function params(queryParameters: Record<string, string>, extra?: unknown): RouteParameters {

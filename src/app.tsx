@@ -1,9 +1,10 @@
 import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { RouterProvider } from "react-router-dom";
-import { type AppRouter, AppStateNotifier, createRouter } from "./core/nav/nav";
+import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
+import { routeTable } from "./routes";
 
 const lightTheme = createTheme({ palette: { mode: "light" } });
 const darkTheme = createTheme({ palette: { mode: "dark" } });
@@ -18,10 +19,13 @@ interface RootState {
 // Written once and kept for the life of the process (a development remount must not build a second router).
 let rootState: RootState | undefined;
 
-function theRootState(): RootState {
+function theRootState(routerOptions: RouterOptions): RootState {
   if (!rootState) {
     const appStateNotifier = AppStateNotifier.instance;
-    rootState = { appStateNotifier, router: createRouter(appStateNotifier) };
+    rootState = {
+      appStateNotifier,
+      router: createRouter(appStateNotifier, routeTable(appStateNotifier), routerOptions),
+    };
   }
   return rootState;
 }
@@ -40,9 +44,9 @@ function animateThemeChange(): () => void {
 }
 
 /** The root: the two themes, the stored theme mode, the router, and the end of the splash. */
-export function MyApp() {
+export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   const [themeMode] = useState<ThemeMode>(() => AppTheme.themeMode);
-  const [root] = useState<RootState>(theRootState);
+  const [root] = useState<RootState>(() => theRootState(routerOptions));
   const [, setRebuilds] = useState(0);
 
   useEffect(() => {

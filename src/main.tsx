@@ -4,19 +4,22 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
-import { routerOptions } from "./core/nav/nav";
+import type { RouterOptions } from "./core/nav/nav";
+import { settings } from "./core/settings";
 import { AppTheme } from "./core/theme";
+import { configureAds } from "./platform/ads";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  routerOptions.urlReflectsPushes = true;
+  const routerOptions: RouterOptions = { urlReflectsPushes: true };
+  configureAds({ testAds: settings.testAds });
   await initFirebase();
   await AppTheme.initialize();
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp routerOptions={routerOptions} />
     </StrictMode>,
   );
 }

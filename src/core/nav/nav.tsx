@@ -11,21 +11,14 @@ import {
   type RouteState,
   transitionInfoKey,
 } from "./route_parameters";
-import { routeTable } from "./route_table";
+import type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
 
 export { AppStateNotifier } from "./app_state_notifier";
 export { NavigationExtensions, type PageContext, safePop, usePageContext } from "./page_context";
 export { NavParamExtensions, RouteParameters, type RouteState, withoutNulls } from "./route_parameters";
+export type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
 
 export type PageBuilder = (context: PageContext, params: RouteParameters) => ReactNode;
-
-/** A route of the router: its name, its path and how its page is built. */
-export interface RouterRoute {
-  readonly name: string;
-  readonly path: string;
-  readonly routes: readonly RouterRoute[];
-  build(context: PageContext): ReactNode;
-}
 
 export type PageTransitionType = "fade";
 
@@ -76,21 +69,10 @@ export class AppRoute {
   }
 }
 
-export interface RouterOptions {
-  /** The address bar shows a pushed page's location (switched on at start-up). */
-  urlReflectsPushes: boolean;
-}
-
-export const routerOptions: RouterOptions = { urlReflectsPushes: false };
-
-export interface PageRouter {
-  readonly initialLocation: string;
-  readonly routes: readonly RouterRoute[];
-  readonly refreshListenable: AppStateNotifier;
-  readonly options: RouterOptions;
-  readonly debugLogDiagnostics: boolean;
+/** Every route of the app, in the order the router matches them, and the page for any other location. */
+export interface RouteTable {
+  readonly routes: readonly AppRoute[];
   errorBuilder(context: PageContext): ReactNode;
-  log(line: string): void;
 }
 
 /** The router: its routes and settings, and the browser router that drives the page stack. */
@@ -98,15 +80,19 @@ export interface AppRouter extends PageRouter {
   readonly browserRouter: ReturnType<typeof createBrowserRouter>;
 }
 
-export function createRouter(appStateNotifier: AppStateNotifier): AppRouter {
-  const table = routeTable(appStateNotifier);
+/** The app's one router over the given table; `appStateNotifier` is its refresh source. */
+export function createRouter(
+  appStateNotifier: AppStateNotifier,
+  table: RouteTable,
+  options: RouterOptions,
+): AppRouter {
   const router: PageRouter = {
     initialLocation: "/",
     routes: table.routes.map((route) => route.toRoute()),
     refreshListenable: appStateNotifier,
-    options: routerOptions,
+    options: { ...options },
     debugLogDiagnostics: true,
-    errorBuilder: table.errorBuilder,
+    errorBuilder: (context) => table.errorBuilder(context),
     log(line: string) {
       if (router.debugLogDiagnostics) console.log(`router: ${line}`);
     },

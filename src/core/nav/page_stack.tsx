@@ -7,9 +7,9 @@ import {
   useNavigate,
   useNavigationType,
 } from "react-router-dom";
-import type { PageRouter, RouterRoute } from "./nav";
 import { type PageContext, PageContextValue, type PushOptions } from "./page_context";
 import type { RouteState } from "./route_parameters";
+import type { PageRouter, RouterRoute } from "./router_types";
 
 /** What each history entry of ours carries, so a pop can find its page in the stack. */
 interface StackMark {

@@ -1,5 +1,3 @@
-import { deserializeParam } from "./serialization_util";
-
 /** What the router knows of a matched route. */
 export interface RouteState {
   readonly name: string;
@@ -71,16 +69,14 @@ export class RouteParameters {
   }
 
   /**
-   * The parameter's value: a completed async value, else a text read as a document reference under
-   * `collectionPath`, else a typed extra value as it is; absent when the route does not carry it.
+   * The parameter's value as it travelled: a completed async value, else the text of the path or query,
+   * else a typed extra value; absent when the route does not carry it. Reading a text as anything richer
+   * is the page's business.
    */
-  getParam(name: string, collectionPath: readonly string[]): unknown {
+  getParam(name: string): unknown {
     if (Object.hasOwn(this.completedParams, name)) return this.completedParams[name];
     const params = allParams(this.state);
-    if (!Object.hasOwn(params, name)) return undefined;
-    const value = params[name];
-    if (typeof value === "string") return deserializeParam(value, collectionPath);
-    return value;
+    return Object.hasOwn(params, name) ? params[name] : undefined;
   }
 }
 

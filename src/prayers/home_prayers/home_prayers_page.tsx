@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
+import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ad_banner";
 import { animateOnPageLoad, imageOnPageLoadAnimation } from "../../core/animations";
 import { assetImage } from "../../core/assets";
 import { BackgroundPicture } from "../../core/background_picture";
 import { usePageContext } from "../../core/nav/page_context";
 import { withoutNulls } from "../../core/nav/route_parameters";
-import { serializeParam } from "../../core/nav/serialization_util";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";

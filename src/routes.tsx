@@ -1,20 +1,18 @@
 import type { ReactNode } from "react";
-import { G1 } from "../../novena/g1/g1_page";
-import { G2 } from "../../novena/g2/g2_page";
-import { G3 } from "../../novena/g3/g3_page";
-import { G4 } from "../../novena/g4/g4_page";
-import { G5 } from "../../novena/g5/g5_page";
-import { G6 } from "../../novena/g6/g6_page";
-import { G7 } from "../../novena/g7/g7_page";
-import { G8 } from "../../novena/g8/g8_page";
-import { G9 } from "../../novena/g9/g9_page";
-import { HomePage } from "../../pages/home_page/home_page";
-import { PV } from "../../pages/pv/pv_page";
-import { SplashPage } from "../../pages/splash_page";
-import { baseprayersPage, homePrayersPage } from "../../prayers/prayer_routes";
-import type { AppStateNotifier } from "./app_state_notifier";
-import { AppRoute } from "./nav";
-import type { PageContext } from "./page_context";
+import { AppRoute, type AppStateNotifier, type RouteTable } from "./core/nav/nav";
+import { G1 } from "./novena/g1/g1_page";
+import { G2 } from "./novena/g2/g2_page";
+import { G3 } from "./novena/g3/g3_page";
+import { G4 } from "./novena/g4/g4_page";
+import { G5 } from "./novena/g5/g5_page";
+import { G6 } from "./novena/g6/g6_page";
+import { G7 } from "./novena/g7/g7_page";
+import { G8 } from "./novena/g8/g8_page";
+import { G9 } from "./novena/g9/g9_page";
+import { HomePage } from "./pages/home_page/home_page";
+import { PV } from "./pages/pv/pv_page";
+import { SplashPage } from "./pages/splash_page";
+import { baseprayersPage, homePrayersPage } from "./prayers/prayer_routes";
 
 /** The start page: the splash picture while the splash is on, then the Home page. */
 function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
@@ -22,7 +20,7 @@ function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
 }
 
 /** Every route of the app, in the order the router matches them. */
-export function routeTable(notifier: AppStateNotifier) {
+export function routeTable(notifier: AppStateNotifier): RouteTable {
   const home = homeOrSplash(notifier);
   const routes: AppRoute[] = [
     new AppRoute("_initialize", "/", home),
@@ -40,5 +38,5 @@ export function routeTable(notifier: AppStateNotifier) {
     new AppRoute("HomePrayers", "/homePrayers", homePrayersPage),
     new AppRoute("Baseprayers", "/baseprayers", baseprayersPage),
   ];
-  return { routes, errorBuilder: (_context: PageContext) => home() };
+  return { routes, errorBuilder: home };
 }

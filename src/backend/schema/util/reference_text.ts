@@ -1,7 +1,9 @@
 import type { DocumentReference } from "firebase/firestore";
-import { loadedFirestore } from "../../backend/firebase/firestore_sdk";
-import { safeGet } from "../../backend/schema/util/safe_get";
-import { errorText } from "../utils";
+import { errorText } from "../../../core/utils";
+import { loadedFirestore } from "../../firebase/firestore_sdk";
+import { safeGet } from "./safe_get";
+
+// The text form in which a document reference travels in a location's query.
 
 const separator = "|";
 

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { deleteApp, initializeApp } from "firebase/app";
+import { type DocumentReference, doc, getFirestore } from "firebase/firestore";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { provideLoadedFirestore } from "../../firebase/firestore_sdk";
+import { deserializeParam, serializeParam } from "./reference_text";
+
+const app = initializeApp({ projectId: "demo-nav", apiKey: "demo", appId: "demo" }, "reference-text-test");
+const db = getFirestore(app);
+
+beforeAll(() => provideLoadedFirestore({ db, doc }));
+afterAll(() => deleteApp(app));
+
+function printed(run: () => void): string[] {
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  run();
+  const lines = log.mock.calls.map((call) => String(call[0]));
+  log.mockRestore();
+  return lines;
+}
+
+describe("text form of document references", () => {
+  it.each([
+    ["abc", ["calvento"], "calvento/abc"],
+    ["x|y", ["a", "b"], "a/x/b/y"],
+    ["x|y", ["calvento"], "calvento/x"],
+    ["x", ["a", "b"], "a/x"],
+    ["Día de oración ✝", ["calvento"], "calvento/Día de oración ✝"],
+  ])("reads %j under %j as %s", (text, collectionPath, path) => {
+    let ref: DocumentReference | undefined;
+    expect(printed(() => (ref = deserializeParam(text, collectionPath)))).toEqual([]);
+    expect(ref?.path).toBe(path);
+    expect(ref?.firestore).toBe(db);
+  });
+
+  it.each([
+    ["an empty id", "", "empty document id"],
+    ["an id with a slash", "a/b", 'contains "/"'],
+    ["a path climbing up", "..", "reserved"],
+    ["a reserved id", "__name__", "reserved"],
+    ["an empty second id", "x|", "empty document id"],
+    ["a very long id", "é".repeat(5000), "too long"],
+  ])("reads %s as absent and says why", (_label, text, reason) => {
+    let ref: DocumentReference | undefined;
+    const lines = printed(() => (ref = deserializeParam(text, ["calvento", "notes"])));
+    expect(ref).toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error deserializing parameter: /);
+    expect(lines[0]).toContain(reason);
+  });
+
+  it.each([
+    ["calvento/abc", "abc"],
+    ["a/x/b/y", "x|y"],
+  ])("writes %s as %s and reads it back to the same document", (path, text) => {
+    const ref = doc(db, path);
+    expect(serializeParam(ref)).toBe(text);
+    expect(
+      deserializeParam(
+        text,
+        path.split("/").filter((_, i) => i % 2 === 0),
+      )?.path,
+    ).toBe(path);
+  });
+
+  it("writes an absent reference as absent without a word", () => {
+    expect(printed(() => expect(serializeParam(undefined)).toBeUndefined())).toEqual([]);
+  });
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import type { AppStateNotifier } from "./app_state_notifier";
+import type { PageContext } from "./page_context";
+
+/** A route of the router: its name, its path and how its page is built. */
+export interface RouterRoute {
+  readonly name: string;
+  readonly path: string;
+  readonly routes: readonly RouterRoute[];
+  build(context: PageContext): ReactNode;
+}
+
+export interface RouterOptions {
+  /** The address bar shows a pushed page's location (the app switches it on at start-up). */
+  readonly urlReflectsPushes: boolean;
+}
+
+/** What the page stack needs of the router. */
+export interface PageRouter {
+  readonly initialLocation: string;
+  readonly routes: readonly RouterRoute[];
+  readonly refreshListenable: AppStateNotifier;
+  readonly options: RouterOptions;
+  readonly debugLogDiagnostics: boolean;
+  errorBuilder(context: PageContext): ReactNode;
+  log(line: string): void;
+}

@@ -6,14 +6,19 @@ import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
 import { routerOptions } from "./core/nav/nav";
 import { AppTheme } from "./core/theme";
+import { isNativePlatform } from "./platform/native/is_native_platform";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
+  // Inside the Android shell its own adapters take over; the web build never loads them.
+  const loadPreferences = isNativePlatform()
+    ? (await import("./platform/native/native_shell")).startNativeShell(container.querySelector("img"))
+    : undefined;
   routerOptions.urlReflectsPushes = true;
   await initFirebase();
-  await AppTheme.initialize();
+  await AppTheme.initialize(loadPreferences);
   createRoot(container).render(
     <StrictMode>
       <MyApp />

@@ -232,7 +232,11 @@ describe("banners", () => {
     expect(plugin.calls.at(-1)).toBe(`showBanner ${unit} BANNER BOTTOM_CENTER 15`);
   });
 
-  it("hides the banner while its room is inert, and shows it again after", async () => {
+  it.each([
+    { mark: "inert", value: "" },
+    // What a modal drawer does to the content beside it.
+    { mark: "aria-hidden", value: "true" },
+  ])("hides the banner while its room is marked $mark, and shows it again after", async ({ mark, value }) => {
     const { plugin, client } = setUp();
     const page = document.createElement("div");
     const room = document.createElement("div");
@@ -247,9 +251,9 @@ describe("banners", () => {
     });
     await ad.load();
     await settle();
-    page.setAttribute("inert", "");
+    page.setAttribute(mark, value);
     await settle();
-    page.removeAttribute("inert");
+    page.removeAttribute(mark);
     await settle();
     expect(plugin.calls.slice(2)).toEqual([
       `showBanner ${unit} BANNER BOTTOM_CENTER 0`,

@@ -8,6 +8,7 @@ import { usePageContext } from "../../core/nav/page_context";
 import { settings } from "../../core/settings";
 import { argb, designColor, override, textCss, useAppTheme } from "../../core/theme";
 import { getWidgetBoundingBox, launchURL } from "../../core/utils";
+import { useBackKeyCloser } from "../../platform/back_key";
 import { shareSheet } from "../../platform/share_sheet";
 import { storeLink } from "./store_link";
 
@@ -56,6 +57,8 @@ function TextAction({
 export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   const theme = useAppTheme();
   const context = usePageContext();
+  // Only while its page is on top: a page pushed from the drawer takes the back key itself.
+  useBackKeyCloser(open && context.isTop, onClose);
   const shareRef = useRef<HTMLButtonElement>(null);
   const [notice, setNotice] = useState<string>();
   const body = theme.bodyMedium;

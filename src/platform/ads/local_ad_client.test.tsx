@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingListener } from "../testing/recording_listener";
 import type { AdError, BannerAd, BannerAdListener, InterstitialAd } from "./ad_client";
 import { AdOverlayHost } from "./ad_overlay_host";
 import { LocalAdClient } from "./local_ad_client";
@@ -7,17 +8,6 @@ import { defaultLatencyMs, localAdControls } from "./local_ad_controls";
 import { LocalInterstitialAd } from "./local_ads";
 
 const unit = "unit-1";
-
-function recordingListener() {
-  const events: string[] = [];
-  const listener: BannerAdListener = {
-    onAdLoaded: (ad) => events.push(`loaded ${ad}`),
-    onAdFailedToLoad: (ad, error) => events.push(`failed ${ad} ${error}`),
-    onAdOpened: () => events.push("opened"),
-    onAdClosed: () => events.push("closed"),
-  };
-  return { events, listener };
-}
 
 function banner(client: LocalAdClient, listener: BannerAdListener): BannerAd {
   return client.createBannerAd({ size: { width: 320, height: 50 }, request: {}, adUnitId: unit, listener });

@@ -4,6 +4,7 @@ import { RouterProvider } from "react-router-dom";
 import { type AppRouter, AppStateNotifier, createRouter } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
+import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
 
 const lightTheme = createTheme({ palette: { mode: "light" } });
 const darkTheme = createTheme({ palette: { mode: "dark" } });
@@ -70,6 +71,7 @@ export function MyApp() {
       <CssBaseline enableColorScheme />
       <RouterProvider router={root.router.browserRouter} />
       <AdOverlayHost />
+      <UpdateSnackbar />
     </ThemeProvider>
   );
 }

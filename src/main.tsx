@@ -6,6 +6,7 @@ import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
 import { routerOptions } from "./core/nav/nav";
 import { AppTheme } from "./core/theme";
+import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
@@ -19,6 +20,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -100,6 +100,39 @@ test.describe("offline after one visit", () => {
   }
 });
 
+test.describe("the content server's picture on another origin", () => {
+  test("is kept by the service worker when first shown, and shows offline", async ({ context }) => {
+    const contentServer = await serveStatic(join(import.meta.dirname, "../public"));
+    try {
+      const built = await buildWith("content-server", { VITE_CONTENT_SERVER: contentServer.url });
+      const site = await serveStatic(built);
+      try {
+        await withoutAds(context);
+        const picture = `${contentServer.url}/apps/bg/68.png`;
+        const page = await context.newPage();
+        await firstVisit(page, site.url);
+        await page.goto(`${site.url}/g1`);
+        await expect
+          .poll(() => page.evaluate(async () => (await caches.open("content-server")).keys()))
+          .toHaveLength(1);
+
+        await context.setOffline(true);
+        const served: boolean[] = [];
+        page.on("response", (response) => {
+          if (response.url() === picture) served.push(response.fromServiceWorker());
+        });
+        await page.reload();
+        await expect(page.getByText("Day 1 Prayer", { exact: false }).first()).toBeAttached();
+        await expect.poll(() => served).toEqual([true]);
+      } finally {
+        await site.close();
+      }
+    } finally {
+      await contentServer.close();
+    }
+  });
+});
+
 test.describe("installable", () => {
   test("the manifest is served, names the app and lists icons that are what they say", async ({
     page,

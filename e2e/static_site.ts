@@ -1,14 +1,14 @@
 // A built copy of the app served the way a static host serves it, for browser tests that need more than
 // the preview server: another build, a newer version under the same address, or the hosting's headers.
 import { execFile } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, statSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { promisify } from "node:util";
 
 const projectRoot = resolve(import.meta.dirname, "..");
-const scratch = join(projectRoot, "test-results");
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -66,9 +66,11 @@ export async function serveStatic(
   };
 }
 
-/** A fresh folder for one test's files. */
+/** A fresh folder for one test's files, removed when the test process ends. */
 export function scratchFolder(name: string): string {
-  return mkdtempSync(join(scratch, `${name}-`));
+  const folder = mkdtempSync(join(tmpdir(), `vesperane-${name}-`));
+  process.on("exit", () => rmSync(folder, { recursive: true, force: true }));
+  return folder;
 }
 
 /** A copy of the production build in dist/. */

@@ -10,13 +10,13 @@ function viteVariables(
 }
 
 /**
- * The settings as `vite build` sees them, for the tools around the Android project: the mode's .env files
+ * The settings as the Android shell's build (`vite build --mode android`) sees them, for the tools around it: the mode's .env files
  * in Vite's order (a later file wins), then the environment over all of them. Throws on a malformed value.
  */
 export function buildSettings(
   root: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
-  mode = "production",
+  mode = "android",
 ): Record<SettingName, string> {
   const fromFiles: Record<string, string | undefined> = {};
   for (const name of [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`]) {

@@ -4,6 +4,7 @@ import { RouterProvider } from "react-router-dom";
 import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
+import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
 import { routeTable } from "./routes";
 
 const lightTheme = createTheme({ palette: { mode: "light" } });
@@ -74,6 +75,7 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
       <CssBaseline enableColorScheme />
       <RouterProvider router={root.router.browserRouter} />
       <AdOverlayHost />
+      <UpdateSnackbar />
     </ThemeProvider>
   );
 }

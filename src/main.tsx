@@ -9,6 +9,7 @@ import { settings } from "./core/settings";
 import { AppTheme } from "./core/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
+import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
       <MyApp routerOptions={routerOptions} />
     </StrictMode>,
   );
+  // The shell carries its files with it; a service worker would only keep a second copy.
+  if (!isNativePlatform()) registerServiceWorker();
 }
 
 void main();

@@ -68,11 +68,11 @@ describe("the build's settings outside Vite", () => {
   it("takes the .env files in Vite's order and the environment over them", () => {
     const at = project({
       ".env": `VITE_APPLICATION_ID=org.example.base\nVITE_ADMOB_APP_ID=${realAppId}\nVITE_STORE_HOST=store.example.org`,
-      ".env.production": "VITE_APPLICATION_ID=org.example.production",
+      ".env.android": "VITE_APPLICATION_ID=org.example.android",
       ".env.development": "VITE_STORE_HOST=dev.example.org",
     });
     const settings = buildSettings(at, { VITE_STORE_HOST: "env.example.org", OTHER: "x" });
-    expect(settings.VITE_APPLICATION_ID).toBe("org.example.production");
+    expect(settings.VITE_APPLICATION_ID).toBe("org.example.android");
     expect(settings.VITE_ADMOB_APP_ID).toBe(realAppId);
     expect(settings.VITE_STORE_HOST).toBe("env.example.org");
   });

@@ -1,10 +1,10 @@
 import { type Theme, useColorScheme, useTheme } from "@mui/material/styles";
 import { LocalStoragePreferences, type PreferencesStore } from "../platform/preferences_store";
 import { schemePalette } from "./mui_theme";
-import { type AppPalette, argb, type ColorSchemeName } from "./palette";
+import type { AppPalette, ColorSchemeName } from "./palette";
 import { type TextStyle, ThemeTypography } from "./text_styles";
 
-export { appColors, vesperaneTheme } from "./mui_theme";
+export { appColors } from "./mui_theme";
 export { argb } from "./palette";
 export { override, type TextStyle, TextStyleHelper, ThemeTypography } from "./text_styles";
 
@@ -95,32 +95,6 @@ export function useAppTheme(): AppTheme {
   const theme = useTheme();
   const { colorScheme } = useColorScheme();
   return AppTheme.of(theme, colorScheme);
-}
-
-/** The CSS for a style; `scalable` sizes it in rem so it follows the user's text-size setting. */
-export function textCss(style: TextStyle, scalable = false) {
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    color: style.color,
-    fontSize: scalable ? `${style.fontSize / 16}rem` : `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`,
-    fontStyle: style.fontStyle,
-  } as const;
-}
-
-// The pale surfaces and the near-black ink that pages fix for themselves would leave the dark palette's
-// white text unreadable (or fixed dark ink on its dark cards); in the dark palette they turn over.
-const darkCounterparts: ReadonlyMap<number, number> = new Map([
-  [0xffcfe3fe, 0xff12263d],
-  [0xe6cfe3fe, 0xe612263d],
-  [0xffaabfd7, 0xff2b415a],
-  [0xff020303, 0xfff1f4f8],
-]);
-
-/** A colour a page fixes for itself, as the shown palette draws it. */
-export function designColor(theme: AppTheme, light: number): string {
-  return argb(theme.isDark ? (darkCounterparts.get(light) ?? light) : light);
 }
 
 /** Forgets the loaded store; tests start from a fresh process state with it. */

@@ -174,14 +174,16 @@ describe("interstitial shows", () => {
   it.each([
     { why: "shows are set to fail", setUp: () => localAdControls.failShows(true), host: true, code: 1 },
     { why: "no host is mounted", setUp: () => {}, host: false, code: 2 },
-  ])("fails when $why", async ({ setUp, host, code }) => {
+  ])("fails when $why, reporting it later rather than during the show", async ({ setUp, host, code }) => {
+    // Fake timers hold the report back until the test lets it through, however busy the machine is.
+    vi.useFakeTimers();
     setUp();
     if (host) render(<AdOverlayHost />);
     const { ad, events } = showable();
     await act(() => ad.show());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(events).toEqual([]);
-    await settle();
+    act(() => vi.runOnlyPendingTimers());
     expect(events).toEqual([`failed InterstitialAd(adUnitId: unit-1) ${code}`]);
   });
 

@@ -15,7 +15,7 @@ const baseURL = `http://127.0.0.1:${process.env.PWA_E2E_PORT}`;
 // Serves the production build in dist/ (npm run build first).
 export default defineConfig({
   testDir: "e2e",
-  testMatch: ["offline.spec.ts", "csp.spec.ts"],
+  testMatch: ["*.spec.ts"],
   outputDir: "test-results/playwright",
   fullyParallel: true,
   reporter: [["list"]],

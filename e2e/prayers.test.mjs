@@ -164,8 +164,12 @@ describe("prayers list", () => {
     const header = page.getByRole("img", { name: "A dove in rays of light above the hills" });
     const animationLength = () =>
       header.evaluate((img) => {
-        const animation = img.parentElement.getAnimations().find((a) => a.playState !== "finished");
-        return animation?.effect.getTiming().duration;
+        // The picture's nearest box that plays an animation.
+        for (let box = img.parentElement; box; box = box.parentElement) {
+          const animation = box.getAnimations().find((a) => a.playState !== "finished");
+          if (animation) return animation.effect.getTiming().duration;
+        }
+        return undefined;
       });
 
     await openList(page);

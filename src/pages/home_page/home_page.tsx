@@ -2,7 +2,7 @@ import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
 import ButtonBase from "@mui/material/ButtonBase";
 import { cloneElement, type ReactElement, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
-import { assetImage } from "../../core/assets";
+import { AppPicture } from "../../core/app_picture";
 import { usePageContext } from "../../core/nav/page_context";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
@@ -19,7 +19,7 @@ const noInk = {
   "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
 } as const;
 
-function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
+function DayTile({ day, onOpen }: { day: (typeof days)[number]; onOpen: () => void }) {
   return (
     <ButtonBase
       disableRipple
@@ -36,11 +36,9 @@ function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
         ...noInk,
       }}
     >
-      <img
-        src={assetImage(`Day_${day}.png`)}
+      <AppPicture
+        name={`Day_${day}` as const}
         alt=""
-        width={100}
-        height={220}
         style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
       />
     </ButtonBase>
@@ -94,8 +92,8 @@ export function HomePage() {
           ...noInk,
         }}
       >
-        <img
-          src={assetImage("Banner.png")}
+        <AppPicture
+          name="Banner"
           alt=""
           style={{ width: "100%", height: 175, objectFit: "fill", display: "block" }}
         />

@@ -1,15 +1,38 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { RouterProvider } from "react-router-dom";
+import { afterNextFrame } from "./core/after_next_frame";
 import { AppThemeProvider } from "./core/app_theme_provider";
+import { type LazyCode, LazyPart, lazyCode } from "./core/lazy_part";
 import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
+import { onSplashCountStart } from "./core/splash_clock";
 import { AppTheme, type ThemeMode } from "./core/theme";
-import { AdOverlayHost } from "./platform/ads";
-import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
+import { updateOffer } from "./platform/service_worker/update_offer";
 import { routeTable } from "./routes";
 
 const splashMilliseconds = 1500;
+
+// Drawn only after the first frame, or once a new version is ready: their code stays out of the start.
+const adOverlayHost = lazyCode(() =>
+  import("./platform/ads/ad_overlay_host").then((host) => host.AdOverlayHost),
+);
+const updateSnackbar = lazyCode(() =>
+  import("./platform/service_worker/update_snackbar").then((notice) => notice.UpdateSnackbar),
+);
+
+/** A part of the root that shows nothing until its code is here, nor while its code cannot be fetched. */
+function QuietPart({ code }: { code: LazyCode<ComponentType> }) {
+  return <LazyPart code={code} render={(Part) => <Part />} loading={null} failed={() => null} />;
+}
 
 interface RootState {
   readonly appStateNotifier: AppStateNotifier;
@@ -49,12 +72,25 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   const [root] = useState<RootState>(() => theRootState(routerOptions));
   const [, setRebuilds] = useState(0);
 
+  // The splash shows 1.5 s from its first paint, also when index.html painted it before the code came.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      setRebuilds((count) => count + 1);
-      root.appStateNotifier.stopShowingSplashImage();
-    }, splashMilliseconds);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onSplashCountStart((startedAt) => {
+      const left = Math.max(0, splashMilliseconds - (performance.now() - startedAt));
+      // A transition: Home is drawn in slices between frames instead of in one long task.
+      timer = setTimeout(
+        () =>
+          startTransition(() => {
+            setRebuilds((count) => count + 1);
+            root.appStateNotifier.stopShowingSplashImage();
+          }),
+        left,
+      );
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [root]);
 
   return (
@@ -62,10 +98,23 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
       <CssBaseline enableColorScheme />
       <ThemeChangeEasing />
       <RouterProvider router={root.router.browserRouter} />
-      <AdOverlayHost />
-      <UpdateSnackbar />
+      <AfterFirstFrame />
+      <UpdateNotice />
     </AppThemeProvider>
   );
+}
+
+/** The full-screen test ads' host, once the first frame is on screen. */
+function AfterFirstFrame() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn ? <QuietPart code={adOverlayHost} /> : null;
+}
+
+/** The offer of a new version, once there is one. */
+function UpdateNotice() {
+  const ready = useSyncExternalStore(updateOffer.subscribe, updateOffer.isReady, updateOffer.isReady);
+  return ready ? <QuietPart code={updateSnackbar} /> : null;
 }
 
 /** Tells the browser the shown brightness and eases the colours when it changes (the device's, in system mode). */

@@ -17,13 +17,15 @@ interface AppPictureProps {
   readonly style?: CSSProperties;
   /** For the picture a page first shows. */
   readonly fetchPriority?: "high";
+  /** The picture has arrived, or could not: `failed` says which. */
+  readonly onSettled?: (failed: boolean) => void;
 }
 
 /**
  * One of the app's pictures: AVIF in the size the screen needs, the PNG (or WebP) for browsers without
  * AVIF. Each is drawn at the shape it is shown at.
  */
-export function AppPicture({ name, alt, style, fetchPriority }: AppPictureProps) {
+export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPictureProps) {
   const picture = artwork[name];
   return (
     <picture style={{ display: "contents" }}>
@@ -35,6 +37,8 @@ export function AppPicture({ name, alt, style, fetchPriority }: AppPictureProps)
         height={picture.height}
         style={style}
         fetchPriority={fetchPriority}
+        onLoad={onSettled && (() => onSettled(false))}
+        onError={onSettled && (() => onSettled(true))}
       />
     </picture>
   );

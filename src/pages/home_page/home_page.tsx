@@ -1,8 +1,10 @@
-import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
+import { faAlignJustify } from "@fortawesome/free-solid-svg-icons/faAlignJustify";
 import ButtonBase from "@mui/material/ButtonBase";
-import { cloneElement, type ReactElement, useState } from "react";
+import { type ComponentProps, cloneElement, type ReactElement, useEffect, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
+import { afterNextFrame } from "../../core/after_next_frame";
 import { AppPicture } from "../../core/app_picture";
+import { LazyPart, lazyCode } from "../../core/lazy_part";
 import { usePageContext } from "../../core/nav/page_context";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
@@ -10,7 +12,7 @@ import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
-import { HomeDrawer } from "./home_drawer";
+import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
@@ -55,6 +57,29 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
     }
     return cloneElement(child, { key: `gap-after-${previous}` });
   });
+}
+
+// The drawer's code comes after Home's first frame (or at once, when the menu is opened before it).
+const drawerCode = lazyCode(() => import("./home_drawer").then((module) => module.HomeDrawer));
+
+function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
+  const [wanted, setWanted] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => afterNextFrame(() => setWanted(true)), []);
+  // Opening the menu while the code could not be fetched tries again.
+  useEffect(() => {
+    if (props.open && drawerCode.loaded() === undefined) setAttempt((count) => count + 1);
+  }, [props.open]);
+  if (!wanted && !props.open) return null;
+  return (
+    <LazyPart
+      key={attempt}
+      code={drawerCode}
+      render={(Drawer) => <Drawer {...props} />}
+      loading={null}
+      failed={() => null}
+    />
+  );
 }
 
 /** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */
@@ -137,7 +162,7 @@ export function HomePage() {
           <AdBanner width={width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
         </BottomAdStrip>
       </main>
-      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      <LazyDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
     </PageFrame>
   );
 }

@@ -1,7 +1,12 @@
 import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { RouterProvider } from "react-router-dom";
-import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
+import {
+  type AppRouter,
+  AppStateNotifier,
+  createRouter,
+  PageStack,
+  type RouterOptions,
+} from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
 import { routeTable } from "./routes";
@@ -72,7 +77,7 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <RouterProvider router={root.router.browserRouter} />
+      <PageStack router={root.router} store={root.router.stack} />
       <AdOverlayHost />
     </ThemeProvider>
   );

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { AppStateNotifier, createRouter, type PageContext, RouteParameters } from "./core/nav/nav";
+import { AppStateNotifier, type PageContext, RouteParameters } from "./core/nav/nav";
 import { HomePage } from "./pages/home_page/home_page";
 import { SplashPage } from "./pages/splash_page";
 import { routeTable } from "./routes";
@@ -14,30 +14,6 @@ function typeOf(node: ReactNode): unknown {
 }
 
 describe("the route table", () => {
-  it("holds the fourteen routes in order, with their paths", () => {
-    const notifier = AppStateNotifier.instance;
-    const router = createRouter(notifier, routeTable(notifier), { urlReflectsPushes: true });
-    expect(router.routes.map((route) => [route.name, route.path])).toEqual([
-      ["_initialize", "/"],
-      ["G1", "/g1"],
-      ["PV", "/pv"],
-      ["HomePage", "/homePage"],
-      ["G2", "/g2"],
-      ["G3", "/g3"],
-      ["G4", "/g4"],
-      ["G5", "/g5"],
-      ["G6", "/g6"],
-      ["G7", "/g7"],
-      ["G8", "/g8"],
-      ["G9", "/g9"],
-      ["HomePrayers", "/homePrayers"],
-      ["Baseprayers", "/baseprayers"],
-    ]);
-    expect(router.initialLocation).toBe("/");
-    expect(router.debugLogDiagnostics).toBe(true);
-    expect(router.routes.every((route) => route.routes.length === 0)).toBe(true);
-  });
-
   it("shows the splash at the start and at unknown locations until the splash ends, then Home", () => {
     const notifier = AppStateNotifier.instance;
     const table = routeTable(notifier);

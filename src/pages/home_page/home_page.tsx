@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { cloneElement, type ReactElement, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
+import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
 import {
   AppBarButton,
@@ -71,6 +72,8 @@ export function HomePage() {
   const theme = useAppTheme();
   const { width } = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer has a history entry of its own: back closes it and Home stays.
+  useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
 
   const rows = [0, 1, 2].map((row) => (
     <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>

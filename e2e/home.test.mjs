@@ -4,6 +4,13 @@ import { baseUrl, openHome, openPhone, screenshot, sharedBrowser, swipe } from "
 
 const holder = sharedBrowser();
 
+const menu = (page) => page.getByRole("navigation", { name: "Menu" });
+
+/** Waits until the app has stepped back off the drawer's history entry. */
+function drawerEntryLeft(page) {
+  return page.waitForFunction(() => !history.state?.vsp?.overlays?.length);
+}
+
 describe("Home page", () => {
   it("opens a day above Home, whose back returns Home", async () => {
     const { page, context } = await openPhone(holder.browser);
@@ -56,6 +63,83 @@ describe("Home page", () => {
     await page.getByRole("button", { name: "OK", exact: true }).click();
     await menu.waitFor({ state: "hidden" });
     await page.getByRole("button", { name: "Day 1", exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("takes the browser's back to close an open drawer first, Home staying", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await menu(page).waitFor();
+    assert.equal(await page.evaluate(() => history.length), length + 1, "the drawer has an entry of its own");
+    await page.goBack();
+    await menu(page).waitFor({ state: "hidden" });
+    assert.equal(new URL(page.url()).pathname, "/");
+    await page.getByRole("button", { name: "Day 1", exact: true }).waitFor();
+    await page.goBack();
+    assert.equal(page.url(), "about:blank", "the next back leaves the app");
+    await context.close();
+  });
+
+  for (const [means, close] of [
+    ["OK", (page) => page.getByRole("button", { name: "OK", exact: true }).click()],
+    ["Escape", (page) => page.keyboard.press("Escape")],
+    ["a tap on the scrim", (page) => page.mouse.click(370, 400)],
+  ]) {
+    it(`leaves no history entry behind when the drawer is closed by ${means}`, async () => {
+      const { page, context } = await openPhone(holder.browser);
+      await openHome(page);
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await menu(page).waitFor();
+      await close(page);
+      await menu(page).waitFor({ state: "hidden" });
+      await drawerEntryLeft(page);
+      await page.goBack();
+      assert.equal(page.url(), "about:blank", "one back leaves the app");
+      await context.close();
+    });
+  }
+
+  it("comes back from the privacy page to Home with its drawer open, whose back then closes it", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Privacy Policy" }).click();
+    await page.waitForURL(`${baseUrl}/pv`);
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/`);
+    await menu(page).waitFor();
+    await page.goBack();
+    await menu(page).waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Day 1", exact: true }).waitFor();
+    await page.goBack();
+    assert.equal(page.url(), "about:blank");
+    await context.close();
+  });
+
+  it("keeps keyboard focus in the drawer, and in the privacy page opened from it", async () => {
+    const { page, context } = await openPhone(holder.browser);
+    await openHome(page);
+    const focusIn = (selector) =>
+      page.evaluate((within) => document.activeElement?.closest(within) !== null, selector);
+    await page.getByRole("button", { name: "Open menu" }).focus();
+    await page.keyboard.press("Enter");
+    await menu(page).waitFor();
+    // Four controls: twice round them.
+    for (let tab = 1; tab <= 8; tab++) {
+      await page.keyboard.press("Tab");
+      assert.ok(await focusIn('nav[aria-label="Menu"]'), `Tab ${tab} stays in the drawer`);
+    }
+    await page.getByRole("button", { name: "Privacy Policy" }).focus();
+    await page.keyboard.press("Enter");
+    await page.waitForURL(`${baseUrl}/pv`);
+    await page.getByRole("region", { name: "Privacy Policy" }).waitFor();
+    assert.ok(await focusIn('[data-route="PV"]'), "focus is in the privacy page");
+    for (let tab = 1; tab <= 8; tab++) {
+      await page.keyboard.press("Tab");
+      assert.ok(!(await focusIn('[data-route="_initialize"]')), `Tab ${tab} stays off the covered Home`);
+    }
     await context.close();
   });
 

@@ -131,6 +131,17 @@ describe("Home page", () => {
       await page.keyboard.press("Tab");
       assert.ok(await focusIn('nav[aria-label="Menu"]'), `Tab ${tab} stays in the drawer`);
     }
+    // Focus that falls out of the open drawer onto the page (its control gone, a blur) is brought back.
+    await page.evaluate(() => document.activeElement.blur());
+    await page.waitForFunction(
+      () => {
+        const focused = document.activeElement;
+        const drawer = document.querySelector('nav[aria-label="Menu"]');
+        return focused !== document.body && (focused.contains(drawer) || drawer.contains(focused));
+      },
+      null,
+      { timeout: 3000 },
+    );
     await page.getByRole("button", { name: "Privacy Policy" }).focus();
     await page.keyboard.press("Enter");
     await page.waitForURL(`${baseUrl}/pv`);

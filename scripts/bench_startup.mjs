@@ -6,10 +6,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { findChromium } from "../e2e/chromium.mjs";
+import { findChromium, launchOptions } from "../e2e/chromium.mjs";
+import { freePort } from "../e2e/free_port.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const port = 4180;
+const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.argv[2] ?? 5);
 
@@ -44,7 +45,7 @@ for (let i = 0; i < 100; i++) {
   await new Promise((r) => setTimeout(r, 100));
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const browser = await chromium.launch(launchOptions(await findChromium()));
 
 async function measure(path, ready) {
   const context = await browser.newContext({

@@ -11,8 +11,10 @@ import { getWidgetBoundingBox, launchURL } from "../../core/utils";
 import { shareSheet } from "../../platform/share_sheet";
 import { storeLink } from "./store_link";
 
-const linkColor = argb(0xff4a9bc4);
-const actionColor = argb(0xffcb5a50);
+// The design's link and action colours, deepened on the pale drawer and lightened on the dark one just
+// enough to be read (4.5 : 1) where the design's own fall short.
+const linkColors = { light: argb(0xff2b6684), dark: argb(0xff4a9bc4) };
+const actionColors = { light: argb(0xffa73b32), dark: argb(0xffd4766d) };
 
 interface HomeDrawerProps {
   readonly open: boolean;
@@ -43,7 +45,7 @@ function TextAction({
       sx={{
         ...style,
         borderRadius: "4px",
-        "&.Mui-focusVisible": { outline: `2px solid ${linkColor}`, outlineOffset: "2px" },
+        "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: "2px" },
       }}
       {...rest}
     >
@@ -59,6 +61,8 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   const shareRef = useRef<HTMLButtonElement>(null);
   const [notice, setNotice] = useState<string>();
   const body = theme.bodyMedium;
+  const linkColor = theme.isDark ? linkColors.dark : linkColors.light;
+  const actionColor = theme.isDark ? actionColors.dark : actionColors.light;
   const mono = (options: { color?: string; fontWeight?: number } = {}) =>
     textCss(override(body, { fontFamily: "Roboto Mono", ...options }), true);
 
@@ -82,6 +86,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         // The edge swipe starts below the app bar, so it never covers the menu button.
         swipeArea: { style: { top: "calc(60px + env(safe-area-inset-top))" } },
         paper: {
+          "aria-label": "Menu",
           elevation: 16,
           sx: { width: 304, maxWidth: "85vw", background: designColor(theme, 0xffcfe3fe) },
         },

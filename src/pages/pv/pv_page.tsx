@@ -31,7 +31,8 @@ export function PV() {
             display: "flex",
           }}
         >
-          <div style={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-testid="policy-scroll">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller the keyboard must be able to reach */}
+          <div style={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-testid="policy-scroll" tabIndex={0}>
             <h1
               id="privacy-heading"
               style={{ ...textCss(heading, true), margin: 0, padding: "20px 15px 0", textAlign: "center" }}

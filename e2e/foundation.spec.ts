@@ -68,13 +68,19 @@ test.describe("start-up and routes", () => {
     page,
   }) => {
     await openHome(page);
+    const tileElement = page.locator("[aria-label='Day 3']");
+    await tileElement.evaluate((tile) => {
+      (tile as HTMLElement).dataset.marked = "yes";
+    });
     await dayTile(page, 3).click();
     await expect(page).toHaveURL("/g3");
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-    await expect(dayTile(page, 3), "Home is inert beneath").toHaveCount(0);
+    await expect(dayTile(page, 3), "Home is out of reach beneath").toHaveCount(0);
+    await expect(tileElement, "but still there").toHaveAttribute("data-marked", "yes");
     await page.goBack();
     await expect(page).toHaveURL("/");
     await expect(dayTile(page, 3)).toBeVisible();
+    await expect(dayTile(page, 3), "the same Home, not a new one").toHaveAttribute("data-marked", "yes");
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
   });
 

@@ -1,10 +1,10 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetInterstitialStateForTests } from "../core/admob_util";
+import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AdOverlayHost, localAdControls, setAdClient } from "../platform/ads";
 import { LocalAdClient } from "../platform/ads/local_ad_client";
@@ -49,10 +49,10 @@ function renderPage(page: ReactNode, { canPop = true, dark = false } = {}) {
   const { context, moves } = fakeContext(canPop);
   const view = render(
     <StrictMode>
-      <ThemeProvider theme={createTheme({ palette: { mode: dark ? "dark" : "light" } })}>
+      <AppThemeProvider mode={dark ? "dark" : "light"}>
         <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
         <AdOverlayHost />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StrictMode>,
   );
   return { ...view, moves };
@@ -221,10 +221,11 @@ describe("a day page's model", () => {
     expect(screen.getByRole("tab", { name: "P3" })).toHaveAttribute("aria-selected", "true");
   });
 
-  it("disposes every model it filled, and with it the model's tab controller", () => {
+  it("disposes every model it made, and with each filled one its tab controller", () => {
     const { made, page } = trackedPage();
     const { unmount } = renderPage(page);
     unmount();
+    expect(made.map((model) => model.isDisposed)).toEqual(made.map(() => true));
     const filled = made.filter((model) => model.tabController !== undefined);
     // StrictMode's trial unmount disposed one, the real unmount the other.
     expect(filled).toHaveLength(2);

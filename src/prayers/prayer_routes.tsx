@@ -3,16 +3,15 @@ import { type ComponentType, lazy, Suspense } from "react";
 import { ensureFirestore } from "../backend/firebase/firestore_loader";
 import type { PageBuilder } from "../core/nav/nav";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
-import { designColor, useAppTheme } from "../core/theme";
+import { appColors } from "../core/theme";
 
 /** What a prayers page shows while the database client loads: its frame, its bar and a spinner. */
 function PageLoading() {
-  const theme = useAppTheme();
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />
+        <CircularProgress aria-label="Loading" size={50} sx={{ color: appColors.primary }} />
       </div>
     </PageFrame>
   );

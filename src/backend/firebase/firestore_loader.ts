@@ -2,6 +2,7 @@ import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import { isDemoMode } from "./firebase_config";
 import { type FirestoreSdk, loadFirestoreSdk, provideLoadedFirestore } from "./firestore_sdk";
+import { chooseLocalCache } from "./local_cache";
 
 let opening: Promise<Firestore> | undefined;
 
@@ -27,5 +28,5 @@ async function openDatabase(sdk: FirestoreSdk): Promise<Firestore> {
     const { openDemoDatabase } = await import("./demo_database");
     return openDemoDatabase(sdk, getApp());
   }
-  return sdk.getFirestore(getApp());
+  return sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
 }

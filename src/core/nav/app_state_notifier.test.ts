@@ -1,7 +1,7 @@
 import { expect, it, vi } from "vitest";
-import { AppStateNotifier, splashEndMark } from "./app_state_notifier";
+import { AppStateNotifier } from "./app_state_notifier";
 
-it("is one notifier whose splash ends once, marked on the timeline, notifying on every call", () => {
+it("is one notifier whose splash ends once, notifying on every call", () => {
   const notifier = AppStateNotifier.instance;
   expect(AppStateNotifier.instance).toBe(notifier);
   expect(notifier.showSplashImage).toBe(true);
@@ -12,7 +12,6 @@ it("is one notifier whose splash ends once, marked on the timeline, notifying on
   notifier.stopShowingSplashImage();
   expect(notifier.showSplashImage).toBe(false);
   expect(listener).toHaveBeenCalledTimes(2);
-  expect(performance.getEntriesByName(splashEndMark)).toHaveLength(1);
   remove();
   notifier.stopShowingSplashImage();
   expect(listener).toHaveBeenCalledTimes(2);

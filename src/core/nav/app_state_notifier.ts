@@ -1,8 +1,5 @@
 type Listener = () => void;
 
-/** The mark on the performance timeline where the splash gave way, for tools and tests to read. */
-export const splashEndMark = "vesperane:splash-end";
-
 /** The single notifier of the splash flag; the router rebuilds on its notifications. */
 export class AppStateNotifier {
   private static single: AppStateNotifier | undefined;
@@ -22,7 +19,6 @@ export class AppStateNotifier {
 
   /** Ends the splash and notifies, also when it had ended already. */
   stopShowingSplashImage(): void {
-    if (this.splash) performance.mark(splashEndMark);
     this.splash = false;
     for (const listener of [...this.listeners]) listener();
   }

@@ -80,11 +80,6 @@ export interface RouteTable {
 /** The router: its routes and settings, and the page stack it drives over the browser history. */
 export interface AppRouter extends PageRouter {
   readonly stack: PageStackStore;
-  /**
-   * One step back, as a system back key takes it: closes the open overlay, else leaves the top page as its
-   * back button does. False at the start page with nothing open, where the system may close the app.
-   */
-  back(): boolean;
 }
 
 /** The app's one router over the given table; `appStateNotifier` is its refresh source. */
@@ -104,5 +99,5 @@ export function createRouter(
     },
   };
   const stack = new PageStackStore(browserHistory(window, router.log), router);
-  return { ...router, stack, back: () => stack.back() };
+  return { ...router, stack };
 }

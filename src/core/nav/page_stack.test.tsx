@@ -286,27 +286,3 @@ describe("an overlay's history entry", () => {
     await waitFor(() => expect(shownTitle()).toBe("Start"));
   });
 });
-
-describe("the router's back step", () => {
-  it("closes the overlay, then pops, then goes to / from a page of its own, then has nothing left", async () => {
-    const router = openAt("/a");
-    await click("Open B");
-    await click("Open sheet");
-    const steps: Array<[boolean, string, boolean]> = [];
-    const step = async () => {
-      let taken = false;
-      act(() => {
-        taken = router.back();
-      });
-      await settle();
-      steps.push([taken, shownTitle() ?? "", screen.queryByText("Sheet is open") !== null]);
-    };
-    for (let i = 0; i < 4; i++) await step();
-    expect(steps).toEqual([
-      [true, "B", false],
-      [true, "A", false],
-      [true, "Start", false],
-      [false, "Start", false],
-    ]);
-  });
-});

@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { backKey } from "../../platform/back_key";
 import { type PageContext, PageContextValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
 import type { PageRouter } from "./router_types";
@@ -61,6 +62,18 @@ export function PageStack({ router, store }: { router: PageRouter; store: PageSt
   useEffect(() => router.refreshListenable.addListener(rebuild), [router]);
 
   const contexts = useMemo(() => stack.map((entry) => store.contextFor(entry, stack)), [store, stack]);
+
+  // The device's back key pops like the back buttons do; with nothing beneath, the app is at its root.
+  useEffect(
+    () =>
+      backKey.setPagePop(() => {
+        const topContext = contexts.at(-1);
+        if (!topContext?.canPop()) return false;
+        topContext.pop();
+        return true;
+      }),
+    [contexts],
+  );
 
   return (
     <PageStackValue.Provider value={store}>

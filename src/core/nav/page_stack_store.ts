@@ -176,26 +176,6 @@ export class PageStackStore {
   }
 
   /**
-   * One step back, as a system back key takes it: closes the innermost open overlay, else leaves the top
-   * page as its back button does (a pop, or "/" for a page of its own stack). False when there is nothing
-   * to leave: the start page with nothing open over it.
-   */
-  back(): boolean {
-    const top = this.stack.at(-1);
-    if (!top) return false;
-    if (this.pending) return true;
-    if (this.openOverlays(top.mark.id).length > 0) {
-      this.pending = true;
-      this.history.go(-1);
-      return true;
-    }
-    if (this.stack.length > 1) this.pop();
-    else if (top.mark.pathname !== "/") this.go("/");
-    else return false;
-    return true;
-  }
-
-  /**
    * Lets an overlay of a page (a drawer, a sheet) follow the history: `setOpen` is called whenever the
    * history reaches one of the page's entries, with whether the overlay is open in it.
    */

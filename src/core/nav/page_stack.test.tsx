@@ -18,11 +18,14 @@ const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: 
 
 // Rebuilt on each refresh of the router, so a test can tell a rebuild from a kept page.
 let startLabel = "Start";
+// The title of every page put on screen, once for each time it is mounted anew.
+const mounted: string[] = [];
 
 /** A page that keeps state of its own, pushes "B" and goes back, and has one overlay, a sheet. */
 function TestPage({ title }: { title: string }) {
   const context = usePageContext();
   const [count, setCount] = useState(0);
+  useState(() => mounted.push(title));
   const [sheet, setSheet] = useState(false);
   useOverlayEntry("sheet", sheet, setSheet);
   const extra = context.state.extra as { tag?: object } | undefined;
@@ -95,6 +98,7 @@ async function settle(): Promise<void> {
 afterEach(() => {
   cleanup();
   startLabel = "Start";
+  mounted.length = 0;
 });
 
 describe("the page stack", () => {
@@ -195,6 +199,14 @@ describe("the page stack", () => {
     history.back();
     await waitFor(() => expect(shownTitle()).toBe(title));
     expect(location.pathname).toBe(path);
+  });
+
+  it("mounts the first page once, as it starts following the history", () => {
+    jsdom.reconfigure({ url: `${origin}/a` });
+    history.pushState(null, "");
+    const router = createRouter(AppStateNotifier.instance, table, { urlReflectsPushes: true });
+    render(<PageStack router={router} store={router.stack} />);
+    expect(mounted).toEqual(["A"]);
   });
 
   it("shows a page whose history entry holds another app's state, and marks it as ours", () => {

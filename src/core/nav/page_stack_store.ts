@@ -93,6 +93,7 @@ export class PageStackStore {
     private readonly router: PageRouter,
   ) {
     this.stack = this.next([], history.location, "replace");
+    this.markEntry(history.location.state);
   }
 
   /** The stacked pages, bottom first; a new array after every change. */
@@ -223,19 +224,26 @@ export class PageStackStore {
   private land(move: HistoryMove): void {
     this.pending = false;
     const location = this.history.location;
-    const next = this.next(this.stack, location, move);
+    const previous = this.stack;
+    const next = this.next(previous, location, move);
     const top = next.at(-1) as StackEntry;
-    const state = entryState(location.state);
-    // An entry that came without our mark (the first page, a typed address) gets it written, so that coming
-    // back to that entry finds the same page instead of building a new one.
-    if (!state) this.history.setState({ vsp: top.mark } satisfies EntryState);
-    const open = state?.vsp.overlays ?? [];
+    this.stack = next;
+    this.markEntry(location.state);
+    const open = entryState(location.state)?.vsp.overlays ?? [];
     for (const overlay of this.overlays) {
       if (overlay.page === top.mark.id) overlay.setOpen(open.includes(overlay.name));
     }
-    if (next === this.stack) return;
-    this.stack = next;
+    if (next === previous) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * An entry that came without our mark (the first page, a typed address) gets its page's written, so
+   * that coming back to that entry finds the same page instead of building a new one.
+   */
+  private markEntry(state: unknown): void {
+    const top = this.stack.at(-1);
+    if (top && !entryState(state)) this.history.setState({ vsp: top.mark } satisfies EntryState);
   }
 
   /** The stack after a move: a move to a stacked page truncates, a push appends, anything else starts anew. */

@@ -1,54 +1,64 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ComponentType, lazy, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { ensureFirestore } from "../backend/firebase/firestore_loader";
+import { lazyWithRetry } from "../core/lazy_with_retry";
 import type { PageBuilder } from "../core/nav/nav";
+import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { designColor, useAppTheme } from "../core/theme";
+import { RetryingLoad } from "../platform/retrying_load";
+import { PrayersUnreachable } from "./quiet_notice";
 
-/** What a prayers page shows while the database client loads: its frame, its bar and a spinner. */
-function PageLoading() {
+/** A prayers page's frame and bar around what it shows until its code and the database are there. */
+function PageShell({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <PageFrame background={designColor(theme, 0xffcfe3fe)}>
       <VesperaneAppBar leading={<BackButton />} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />
+        {children}
       </div>
     </PageFrame>
   );
 }
 
+function Loading() {
+  const theme = useAppTheme();
+  return <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />;
+}
+
 // The database client is big and only these pages need it: it loads with them, never with the first
-// bundle. A page that cannot load (offline, say) stays on its spinner, and the error goes to the
-// runtime's report instead of unmounting the app.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
-    try {
+// bundle. A page whose code or database cannot load (offline, say) says so and tries again when asked,
+// when the browser is back online, and whenever it is opened again.
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyWithRetry(
+    new RetryingLoad(async () => {
       await ensureFirestore();
-      return { default: await load() };
-    } catch (error) {
-      reportError(error);
-      return { default: PageLoading };
-    }
-  });
+      return load();
+    }),
+    {
+      loading: (
+        <PageShell>
+          <Loading />
+        </PageShell>
+      ),
+      unreachable: (retry) => (
+        <PageShell>
+          <PrayersUnreachable onRetry={retry} />
+        </PageShell>
+      ),
+    },
+  );
 }
 
 const HomePrayersPage = lazyPage(() =>
   import("./home_prayers/home_prayers_page").then((module) => module.HomePrayers),
 );
 
-const BaseprayersPage = lazyPage(() =>
+const BaseprayersPage = lazyPage<{ params: RouteParameters }>(() =>
   import("./baseprayers/baseprayers_route").then((module) => module.BaseprayersRoute),
 );
 
-export const homePrayersPage: PageBuilder = () => (
-  <Suspense fallback={<PageLoading />}>
-    <HomePrayersPage />
-  </Suspense>
-);
+export const homePrayersPage: PageBuilder = () => <HomePrayersPage />;
 
-export const baseprayersPage: PageBuilder = (_context, params) => (
-  <Suspense fallback={<PageLoading />}>
-    <BaseprayersPage params={params} />
-  </Suspense>
-);
+export const baseprayersPage: PageBuilder = (_context, params) => <BaseprayersPage params={params} />;

@@ -1,0 +1,41 @@
+import Button from "@mui/material/Button";
+import { designColor, override, textCss, useAppTheme } from "../core/theme";
+
+export const unreachableText = "Can't reach the prayers right now.";
+
+/** A quiet line where a page has nothing to show, with "Try again" when trying again may help. */
+export function QuietNotice({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const theme = useAppTheme();
+  const style = override(theme.bodyMedium, {
+    fontFamily: "Roboto Mono",
+    color: designColor(theme, 0xff020303),
+    fontSize: 16,
+    fontWeight: 500,
+  });
+  return (
+    <div
+      role="status"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 16,
+        padding: "32px 16px",
+        width: "100%",
+        boxSizing: "border-box",
+      }}
+    >
+      <p style={{ ...textCss(style, true), margin: 0, textAlign: "center" }}>{text}</p>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          Try again
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** The prayers can't be reached: the quiet line and its "Try again". */
+export function PrayersUnreachable({ onRetry }: { onRetry: () => void }) {
+  return <QuietNotice text={unreachableText} onRetry={onRetry} />;
+}

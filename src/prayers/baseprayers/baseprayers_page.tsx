@@ -9,10 +9,12 @@ import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { designColor, override, textCss, useAppTheme } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
+import { QuietNotice, unreachableText } from "../quiet_notice";
 import { BaseprayersModel } from "./baseprayers_model";
-import { useLiveRecord } from "./use_live_record";
+import { useLivePrayer } from "./use_live_prayer";
 
 export const unavailableText = "This prayer is not available.";
+export const goneText = "This prayer is no longer available.";
 
 const titleBandHeight = 75;
 
@@ -26,8 +28,8 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   const model = useScreenModel({ routeName: "Baseprayers" }, () => new BaseprayersModel());
   useInterstitialAfterFirstFrame(model);
   const theme = useAppTheme();
-  const record = useLiveRecord(app68);
-  const waiting = app68 !== undefined && record === undefined;
+  const { prayer, retry } = useLivePrayer(app68);
+  const waiting = app68 !== undefined && prayer.kind === "loading";
 
   return (
     <PageFrame background={designColor(theme, 0xffcfe3fe)}>
@@ -46,10 +48,14 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
         >
           {app68 === undefined ? (
             <Unavailable />
-          ) : record === undefined ? (
+          ) : prayer.kind === "loading" ? (
             <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: theme.primary }} />
+          ) : prayer.kind === "shown" ? (
+            <PrayerView record={prayer.record} />
+          ) : prayer.kind === "missing" ? (
+            <QuietNotice text={goneText} />
           ) : (
-            <PrayerView record={record} />
+            <QuietNotice text={unreachableText} onRetry={retry} />
           )}
         </BackgroundPicture>
       </main>

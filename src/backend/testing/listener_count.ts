@@ -53,21 +53,21 @@ export function countingOnSnapshot(real: OnSnapshot): OnSnapshot {
   return ((target: { type: string; path?: string }, ...rest: unknown[]) => {
     const id = ++opened;
     const close = () => open.delete(id);
-    let onError: ((error: unknown) => void) | undefined;
-    const counted = rest.map((arg, index) => {
-      if (typeof arg !== "function") return arg;
-      // The first callback hears snapshots, the next one the error.
-      const isNext = rest.findIndex((candidate) => typeof candidate === "function") === index;
-      return isNext
-        ? (snapshot: DocumentSnapshot | QuerySnapshot) => {
-            documentsRead += "docChanges" in snapshot ? snapshot.docChanges().length : 1;
-            return arg(snapshot);
-          }
-        : (onError = (error: unknown) => {
-            close();
-            return arg(error);
-          });
-    });
+    // The first callback hears snapshots, the next one the error.
+    const nextAt = rest.findIndex((arg) => typeof arg === "function");
+    const onNext = rest[nextAt] as (snapshot: DocumentSnapshot | QuerySnapshot) => void;
+    const onError = rest[nextAt + 1] as ((error: unknown) => void) | undefined;
+    const counted = [...rest];
+    counted[nextAt] = (snapshot: DocumentSnapshot | QuerySnapshot) => {
+      documentsRead += "docChanges" in snapshot ? snapshot.docChanges().length : 1;
+      onNext(snapshot);
+    };
+    if (onError) {
+      counted[nextAt + 1] = (error: unknown) => {
+        close();
+        onError(error);
+      };
+    }
     const unsubscribe = (real as (...args: unknown[]) => () => void)(target, ...counted);
     open.set(id, {
       target: target.type === "document" ? (target.path ?? "") : "query",

@@ -1,6 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy } from "./config/csp_plugin";
+import { offlineApp } from "./config/offline_app";
 import { resolveSettings } from "./src/core/settings_rules";
 
 /** Refuses to build with a malformed setting, naming the variable. */
@@ -17,8 +19,13 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
   return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith("VITE_")));
 }
 
-export default defineConfig({
-  plugins: [react(), checkSettings()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    checkSettings(),
+    offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
+    contentSecurityPolicy(),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { target: "es2022", chunkSizeWarningLimit: 700 },
@@ -27,7 +34,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "config/**/*.test.ts"],
     restoreMocks: true,
   },
-});
+}));

@@ -1,15 +1,22 @@
 // Start-up on a slow phone: serves dist/ with `vite preview`, opens it in Chromium with the CPU slowed
-// four times and a slow 4G link, and prints what was fetched and when the pages became usable.
+// four times and a slow 4G link, and prints what was fetched and when the pages became usable; then a
+// repeat visit, once the service worker holds the app, online and offline.
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
 import { spawn } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "../e2e/chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const port = 4180;
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, "127.0.0.1", () => {
+    const { port } = probe.address();
+    probe.close(() => resolve(port));
+  });
+});
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.argv[2] ?? 5);
 
@@ -46,15 +53,11 @@ for (let i = 0; i < 100; i++) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 
-async function measure(path, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+/** The CPU slowed four times and, unless the context is offline, a slow 4G link. */
+async function slowPhone(context, page, { network = true } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (!network) return;
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -62,6 +65,14 @@ async function measure(path, ready) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
+}
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+async function measure(path, ready) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await slowPhone(context, page);
   const scripts = new Set();
   page.on("request", (r) => r.resourceType() === "script" && scripts.add(new URL(r.url()).pathname));
   const start = Date.now();
@@ -73,6 +84,25 @@ async function measure(path, ready) {
   );
   await context.close();
   return { usable, paint, scripts: [...scripts] };
+}
+
+/** A visit after the first, with the service worker installed: online, or with the network cut. */
+async function measureRepeat(path, ready, offline) {
+  const context = await browser.newContext(phone);
+  const first = await context.newPage();
+  await first.goto(`${base}/`);
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
+  await first.close();
+  if (offline) await context.setOffline(true);
+  const page = await context.newPage();
+  await slowPhone(context, page, { network: !offline });
+  if (offline && (await page.evaluate(() => navigator.onLine))) throw new Error("the page is not offline");
+  const start = Date.now();
+  await page.goto(base + path);
+  await ready(page);
+  const usable = Date.now() - start;
+  await context.close();
+  return usable;
 }
 
 const cases = [
@@ -101,6 +131,17 @@ for (const [label, path, ready] of cases) {
       .padStart(
         5,
       )} ms   usable ${String(median(results.map((r) => r.usable))).padStart(5)} ms   scripts ${results[0].scripts.length}${firestore ? " (Firestore loaded)" : ""}`,
+  );
+}
+console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
+for (const [label, path, ready] of cases) {
+  const times = { online: [], offline: [] };
+  for (let i = 0; i < runs; i++) {
+    times.online.push(await measureRepeat(path, ready, false));
+    times.offline.push(await measureRepeat(path, ready, true));
+  }
+  console.log(
+    `  ${label.padEnd(26)} online ${String(median(times.online)).padStart(5)} ms   offline ${String(median(times.offline)).padStart(5)} ms`,
   );
 }
 await browser.close();

@@ -273,7 +273,9 @@ function splashSvg() {
   return svg(w, h, defs, body);
 }
 
-function iconSvg(size) {
+// `doveScale` 2.9 fills the square; a maskable icon keeps the dove inside the central circle of 40 %
+// radius that every launcher mask leaves visible.
+function iconSvg(size, doveScale = 2.9) {
   const k = size / 512;
   const defs = `${nightDefs({ x: 256, y: 250, r: 400 })}
     ${glowDefs("halo", colour.gold, 0.75)}
@@ -282,7 +284,7 @@ function iconSvg(size) {
     <rect width="512" height="512" fill="url(#night)"/>
     ${rays({ x: 256, y: 250, count: 16, length: 300, from: 0, to: 360, width: 6, fade: "fade" })}
     ${glow({ id: "halo", x: 256, y: 250, r: 190 })}
-    ${dove({ x: 256, y: 250, scale: 2.9, fill: colour.white, line: colour.gold })}
+    ${dove({ x: 256, y: 250, scale: doveScale, fill: colour.white, line: colour.gold })}
   </g>`;
   return svg(size, size, defs, body);
 }
@@ -385,6 +387,8 @@ const pictures = [
   { file: "public/assets/images/Banner.png", draw: bannerSvg, width: 1080, height: 525 },
   { file: "public/assets/images/Icon.png", draw: () => iconSvg(512), width: 512, height: 512 },
   { file: "public/icon-192.png", draw: () => iconSvg(192), width: 192, height: 192 },
+  { file: "public/icon-512.png", draw: () => iconSvg(512), width: 512, height: 512 },
+  { file: "public/icon-maskable-512.png", draw: () => iconSvg(512, 1.9), width: 512, height: 512 },
   { file: "public/favicon.png", draw: () => iconSvg(64), width: 64, height: 64 },
   { file: "public/assets/images/logov3edit.png", draw: logoSvg, width: 450, height: 210 },
   { file: "public/assets/images/main.webp", draw: headerSvg, width: 1080, height: 560, quality: 80 },

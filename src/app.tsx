@@ -1,13 +1,13 @@
-import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { useColorScheme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router-dom";
+import { AppThemeProvider } from "./core/app_theme_provider";
 import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
+import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
 import { routeTable } from "./routes";
-
-const lightTheme = createTheme({ palette: { mode: "light" } });
-const darkTheme = createTheme({ palette: { mode: "dark" } });
 
 const splashMilliseconds = 1500;
 
@@ -43,7 +43,7 @@ function animateThemeChange(): () => void {
   };
 }
 
-/** The root: the two themes, the stored theme mode, the router, and the end of the splash. */
+/** The root: the app theme in the stored theme mode, the router, and the end of the splash. */
 export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   const [themeMode] = useState<ThemeMode>(() => AppTheme.themeMode);
   const [root] = useState<RootState>(() => theRootState(routerOptions));
@@ -57,23 +57,27 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
     return () => clearTimeout(timer);
   }, [root]);
 
-  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const dark = themeMode === "dark" || (themeMode === "system" && deviceDark);
-  const theme = useMemo(() => (dark ? darkTheme : lightTheme), [dark]);
-
-  const shownBrightness = useRef<boolean | undefined>(undefined);
-  useLayoutEffect(() => {
-    document.documentElement.style.colorScheme = dark ? "dark" : "light";
-    const first = shownBrightness.current === undefined;
-    shownBrightness.current = dark;
-    if (!first) return animateThemeChange();
-  }, [dark]);
-
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider mode={themeMode}>
       <CssBaseline enableColorScheme />
+      <ThemeChangeEasing />
       <RouterProvider router={root.router.browserRouter} />
       <AdOverlayHost />
-    </ThemeProvider>
+      <UpdateSnackbar />
+    </AppThemeProvider>
   );
+}
+
+/** Tells the browser the shown brightness and eases the colours when it changes (the device's, in system mode). */
+function ThemeChangeEasing() {
+  const { colorScheme } = useColorScheme();
+  const shown = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (colorScheme === undefined) return;
+    document.documentElement.style.colorScheme = colorScheme;
+    const previous = shown.current;
+    shown.current = colorScheme;
+    if (previous !== undefined && previous !== colorScheme) return animateThemeChange();
+  }, [colorScheme]);
+  return null;
 }

@@ -8,6 +8,8 @@ import type { RouterOptions } from "./core/nav/nav";
 import { settings } from "./core/settings";
 import { AppTheme } from "./core/theme";
 import { configureAds } from "./platform/ads";
+import { isNativePlatform } from "./platform/native/is_native_platform";
+import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
@@ -15,13 +17,19 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   const routerOptions: RouterOptions = { urlReflectsPushes: true };
   configureAds({ testAds: settings.testAds });
+  // Inside the Android shell its own adapters take over; the web build never loads them.
+  const loadPreferences = isNativePlatform()
+    ? (await import("./platform/native/native_shell")).startNativeShell(container.querySelector("img"))
+    : undefined;
   await initFirebase();
-  await AppTheme.initialize();
+  await AppTheme.initialize(loadPreferences);
   createRoot(container).render(
     <StrictMode>
       <MyApp routerOptions={routerOptions} />
     </StrictMode>,
   );
+  // The shell carries its files with it; a service worker would only keep a second copy.
+  if (!isNativePlatform()) registerServiceWorker();
 }
 
 void main();

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { type AdClient, type AdSize, adClient, type BannerAd } from "../platform/ads";
 import { afterNextFrame } from "./after_next_frame";
 
@@ -32,6 +32,7 @@ export function bannerSize(
 export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
   const [loadedBanner, setLoadedBanner] = useState<BannerAd>();
   const [adView, setAdView] = useState<ReactElement>();
+  const slot = useRef<HTMLDivElement>(null);
 
   // Runs once per mounted component: the page's parameters are fixed when it builds the banner.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load attempt in the component's life
@@ -52,6 +53,7 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
         size,
         request: {},
         adUnitId: testMode ? testBannerUnitId : adUnitId,
+        slot: () => slot.current,
         listener: {
           onAdLoaded: (loaded) => {
             console.log(`${loaded.typeName} loaded.`);
@@ -84,6 +86,7 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
   if (!loadedBanner || !adView) {
     return (
       <Box
+        ref={slot}
         sx={{
           width: "100%",
           height: "100%",
@@ -106,6 +109,7 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
 
   return (
     <Box
+      ref={slot}
       sx={{
         width: loadedBanner.size.width,
         height: loadedBanner.size.height,

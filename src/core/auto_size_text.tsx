@@ -1,10 +1,17 @@
+import Typography from "@mui/material/Typography";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { AppTextVariant } from "./text_styles";
 
 interface AutoSizeTextProps {
   readonly children: ReactNode;
   readonly maxFontSize: number;
   readonly minFontSize: number;
-  readonly style: CSSProperties;
+  /** The text style; its size gives way to the fitted one. */
+  readonly variant: AppTextVariant;
+  /** The text colour (CSS). */
+  readonly color: string;
+  /** Layout only. */
+  readonly style?: CSSProperties;
   readonly component?: "span" | "h1" | "div";
 }
 
@@ -13,6 +20,8 @@ export function AutoSizeText({
   children,
   maxFontSize,
   minFontSize,
+  variant,
+  color,
   style,
   component = "span",
 }: AutoSizeTextProps) {
@@ -46,13 +55,15 @@ export function AutoSizeText({
     };
   }, [maxFontSize, minFontSize]);
 
-  const Tag = component;
   return (
-    <Tag
-      ref={ref as never}
+    <Typography
+      ref={ref}
+      component={component}
+      variant={variant}
+      sx={{ color }}
       style={{ ...style, fontSize, display: "block", whiteSpace: "nowrap", overflow: "hidden", minWidth: 0 }}
     >
       {children}
-    </Tag>
+    </Typography>
   );
 }

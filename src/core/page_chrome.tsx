@@ -4,28 +4,18 @@ import type { ReactNode } from "react";
 import { type AppIcon, AppIconButton } from "./app_icon_button";
 import { AutoSizeText } from "./auto_size_text";
 import { safePop, usePageContext } from "./nav/page_context";
-import { type AppTheme, argb, LightModeTheme, override, textCss } from "./theme";
-
-export const appBarColor = argb(0xc0143d6a);
-
-// The bar's colour is the same dark blue in both palettes, so what sits on it keeps the light palette's
-// colours: the dark palette's would be dark on dark.
-export const appBarPalette: AppTheme = new LightModeTheme();
+import { appColors } from "./theme";
 
 /** The app bar every page carries: its leading button and the self-shrinking centred title. */
 export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
-  const theme = appBarPalette;
-  const title = override(theme.headlineMedium, {
-    fontFamily: "Roboto Mono",
-    color: theme.secondaryBackground,
-    fontSize: 16,
-  });
   return (
     <AppBar
       position="relative"
       elevation={2}
+      // The bar keeps its own colour in the dark scheme too.
+      enableColorOnDark
       sx={{
-        background: appBarColor,
+        background: appColors.appBar,
         display: "grid",
         gridTemplateColumns: "60px minmax(0, 1fr) 60px",
         alignItems: "center",
@@ -40,7 +30,9 @@ export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
         component="h1"
         maxFontSize={16}
         minFontSize={12}
-        style={{ ...textCss(title), margin: 0, textAlign: "center" }}
+        variant="barTitle"
+        color={appColors.onAppBar}
+        style={{ textAlign: "center" }}
       >
         Vesperane
       </AutoSizeText>
@@ -77,7 +69,7 @@ export function BackButton() {
   const context = usePageContext();
   return (
     <AppBarButton
-      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appBarPalette.accent4 }}
+      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appColors.appBarIcon }}
       label="Back"
       onPressed={() => safePop(context)}
     />

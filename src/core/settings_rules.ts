@@ -8,6 +8,7 @@ export type SettingName =
   | "VITE_CONTENT_SERVER"
   | "VITE_STORE_HOST"
   | "VITE_APPLICATION_ID"
+  | "VITE_ADMOB_APP_ID"
   | "VITE_TEST_ADS";
 
 export const settingDefaults: Readonly<Record<SettingName, string>> = {
@@ -19,6 +20,8 @@ export const settingDefaults: Readonly<Record<SettingName, string>> = {
   VITE_CONTENT_SERVER: "",
   VITE_STORE_HOST: "play.google.com",
   VITE_APPLICATION_ID: "app.vesperane.novena",
+  // Google's published sample AdMob app id, the one its sample units belong to.
+  VITE_ADMOB_APP_ID: "ca-app-pub-3940256099942544~3347511713",
   VITE_TEST_ADS: "true",
 };
 
@@ -49,6 +52,11 @@ function problemOf(name: SettingName, value: string): string | undefined {
       return /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)
         ? undefined
         : "must be an application id such as org.example.app";
+    case "VITE_ADMOB_APP_ID":
+      // Also keeps the value plain text for the Android manifest it is written into.
+      return /^ca-app-pub-[0-9]+~[0-9]+$/.test(value)
+        ? undefined
+        : "must be an AdMob app id such as ca-app-pub-1234567890123456~1234567890";
     case "VITE_TEST_ADS":
       return value === "true" || value === "false" ? undefined : 'must be "true" or "false"';
     case "VITE_BANNER_AD_UNIT_ID":

@@ -1,85 +1,47 @@
-import { type Theme, useTheme } from "@mui/material/styles";
+import { type Theme, useColorScheme, useTheme } from "@mui/material/styles";
 import { LocalStoragePreferences, type PreferencesStore } from "../platform/preferences_store";
+import { schemePalette } from "./mui_theme";
+import type { AppPalette, ColorSchemeName } from "./palette";
+import { type TextStyle, ThemeTypography } from "./text_styles";
 
-/** A 32-bit ARGB colour (alpha first, as in 0xC0143D6A) as a CSS colour. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+export { appColors } from "./mui_theme";
+export { argb } from "./palette";
+export { override, type TextStyle, TextStyleHelper, ThemeTypography } from "./text_styles";
 
 export type ThemeMode = "system" | "light" | "dark";
-
-/** A text style: family, colour (CSS), size in logical pixels, weight. */
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly color: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly letterSpacing?: number;
-  readonly fontStyle?: "normal" | "italic";
-}
-
-export const TextStyleHelper = {
-  /** A new style in `fontFamily`; colour, size and weight from the receiver unless given; no letter spacing. */
-  override(
-    receiver: TextStyle,
-    options: { fontFamily: string; color?: string; fontSize?: number; fontWeight?: number },
-  ): TextStyle {
-    return {
-      fontFamily: options.fontFamily,
-      color: options.color ?? receiver.color,
-      fontSize: options.fontSize ?? receiver.fontSize,
-      fontWeight: options.fontWeight ?? receiver.fontWeight,
-      letterSpacing: 0,
-      fontStyle: receiver.fontStyle ?? "normal",
-    };
-  },
-};
-
-export const override = TextStyleHelper.override;
-
-/** The CSS for a style; `scalable` sizes it in rem so it follows the user's text-size setting. */
-export function textCss(style: TextStyle, scalable = false) {
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    color: style.color,
-    fontSize: scalable ? `${style.fontSize / 16}rem` : `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`,
-    fontStyle: style.fontStyle,
-  } as const;
-}
-
-export class ThemeTypography {
-  constructor(private readonly theme: AppTheme) {}
-
-  get headlineMedium(): TextStyle {
-    return { fontFamily: "Roboto Mono", color: this.theme.primaryText, fontSize: 28, fontWeight: 400 };
-  }
-
-  get titleMedium(): TextStyle {
-    return { fontFamily: "Roboto Mono", color: this.theme.primaryText, fontSize: 16, fontWeight: 500 };
-  }
-
-  get bodyMedium(): TextStyle {
-    return { fontFamily: "Roboto Mono", color: this.theme.primaryText, fontSize: 14, fontWeight: 400 };
-  }
-}
 
 let preferences: PreferencesStore | undefined;
 
 const themeModeKey = "__theme_mode__";
 
+/** One scheme's palette of the app theme, with its typography. */
 export abstract class AppTheme {
   abstract readonly isDark: boolean;
-  abstract readonly primary: string;
-  abstract readonly primaryText: string;
-  abstract readonly secondaryText: string;
-  abstract readonly secondaryBackground: string;
-  abstract readonly accent4: string;
+  protected abstract readonly scheme: ColorSchemeName;
+
+  private get palette(): AppPalette {
+    return schemePalette(this.scheme);
+  }
+
+  get primary(): string {
+    return this.palette.primary;
+  }
+
+  get primaryText(): string {
+    return this.palette.primaryText;
+  }
+
+  get secondaryText(): string {
+    return this.palette.secondaryText;
+  }
+
+  get secondaryBackground(): string {
+    return this.palette.secondaryBackground;
+  }
+
+  get accent4(): string {
+    return this.palette.accent4;
+  }
 
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
@@ -109,47 +71,30 @@ export abstract class AppTheme {
     return dark ? "dark" : "light";
   }
 
-  /** The palette for the brightness of the given MUI theme. */
-  static of(theme: Theme): AppTheme {
-    return theme.palette.mode === "dark" ? new DarkModeTheme() : new LightModeTheme();
+  /**
+   * The palette for the brightness of an MUI theme. A theme with CSS variables keeps one palette object for
+   * both schemes, so the scheme it shows is given beside it.
+   */
+  static of(theme: Theme, shown: ColorSchemeName = theme.palette.mode): AppTheme {
+    return shown === "dark" ? new DarkModeTheme() : new LightModeTheme();
   }
 }
 
 export class LightModeTheme extends AppTheme {
   readonly isDark = false;
-  readonly primary = argb(0xff4b39ef);
-  readonly primaryText = argb(0xff101213);
-  readonly secondaryText = argb(0xff57636c);
-  readonly secondaryBackground = argb(0xffffffff);
-  readonly accent4 = argb(0xffeeeeee);
+  protected readonly scheme = "light";
 }
 
 export class DarkModeTheme extends AppTheme {
   readonly isDark = true;
-  readonly primary = argb(0xff4b39ef);
-  readonly primaryText = argb(0xffffffff);
-  readonly secondaryText = argb(0xff95a1ac);
-  readonly secondaryBackground = argb(0xff1a1f24);
-  readonly accent4 = argb(0xff616161);
+  protected readonly scheme = "dark";
 }
 
-// The pale surfaces and the near-black ink that pages fix for themselves would leave the dark palette's
-// white text unreadable (or fixed dark ink on its dark cards); in the dark palette they turn over.
-const darkCounterparts: ReadonlyMap<number, number> = new Map([
-  [0xffcfe3fe, 0xff12263d],
-  [0xe6cfe3fe, 0xe612263d],
-  [0xffaabfd7, 0xff2b415a],
-  [0xff020303, 0xfff1f4f8],
-]);
-
-/** A colour a page fixes for itself, as the shown palette draws it. */
-export function designColor(theme: AppTheme, light: number): string {
-  return argb(theme.isDark ? (darkCounterparts.get(light) ?? light) : light);
-}
-
-/** The palette of the ambient theme. */
+/** The palette of the scheme the ambient theme shows. */
 export function useAppTheme(): AppTheme {
-  return AppTheme.of(useTheme());
+  const theme = useTheme();
+  const { colorScheme } = useColorScheme();
+  return AppTheme.of(theme, colorScheme);
 }
 
 /** Forgets the loaded store; tests start from a fresh process state with it. */

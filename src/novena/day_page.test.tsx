@@ -1,10 +1,10 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetInterstitialStateForTests } from "../core/admob_util";
+import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AdOverlayHost, localAdControls, setAdClient } from "../platform/ads";
 import { LocalAdClient } from "../platform/ads/local_ad_client";
@@ -49,10 +49,10 @@ function renderPage(page: ReactNode, { canPop = true, dark = false } = {}) {
   const { context, moves } = fakeContext(canPop);
   const view = render(
     <StrictMode>
-      <ThemeProvider theme={createTheme({ palette: { mode: dark ? "dark" : "light" } })}>
+      <AppThemeProvider mode={dark ? "dark" : "light"}>
         <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
         <AdOverlayHost />
-      </ThemeProvider>
+      </AppThemeProvider>
     </StrictMode>,
   );
   return { ...view, moves };

@@ -6,7 +6,7 @@ import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/p
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { TabController } from "../core/tab_controller";
-import { designColor, useAppTheme } from "../core/theme";
+import { appColors } from "../core/theme";
 import { useScreenSize } from "../core/use_screen_size";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
@@ -58,7 +58,6 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
   // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
   const model = useScreenModel({ routeName }, newModel);
   const controller = useDaySetUp(model);
-  const theme = useAppTheme();
   const { width, height } = useScreenSize();
   const idPrefix = useId();
   const index = controller?.index ?? 0;
@@ -79,7 +78,7 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
   });
 
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <main
         style={{

@@ -1,6 +1,6 @@
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { override, textCss, useAppTheme } from "../core/theme";
+import { appColors } from "../core/theme";
 
 export const dayTabLabels = ["P1", "P2", "P3"] as const;
 
@@ -19,8 +19,6 @@ export function DayTabBar({
   idPrefix: string;
   onSelect: (index: number) => void;
 }) {
-  const theme = useAppTheme();
-  const selected = override(theme.titleMedium, { fontFamily: "Roboto Mono", color: theme.primaryText });
   return (
     <Tabs
       value={index}
@@ -28,7 +26,7 @@ export function DayTabBar({
       variant="fullWidth"
       selectionFollowsFocus
       sx={{ padding: "4px", width: "100%", boxSizing: "border-box", flex: "none" }}
-      slotProps={{ indicator: { sx: { backgroundColor: theme.primary } } }}
+      slotProps={{ indicator: { sx: { backgroundColor: appColors.primary } } }}
     >
       {dayTabLabels.map((label, tab) => {
         const ids = tabIds(idPrefix, tab);
@@ -39,7 +37,10 @@ export function DayTabBar({
             value={tab}
             id={ids.tab}
             aria-controls={ids.panel}
-            sx={{ color: theme.secondaryText, "&.Mui-selected": textCss(selected, true) }}
+            sx={(theme) => ({
+              color: appColors.secondaryText,
+              "&.Mui-selected": { ...theme.typography.label, color: appColors.primaryText },
+            })}
           />
         );
       })}

@@ -1,5 +1,4 @@
-import Box from "@mui/material/Box";
-import { override, textCss, useAppTheme } from "../core/theme";
+import Typography from "@mui/material/Typography";
 
 /**
  * One centred block of rich text: an optional heading run, then the prayer run in the block's body style.
@@ -14,20 +13,11 @@ export function PrayerBlock({
   prayer?: string;
   bottomInset?: number;
 }) {
-  const theme = useAppTheme();
-  const body = override(theme.bodyMedium, { fontFamily: "Roboto Mono", fontSize: 18, fontWeight: 500 });
-  const headingStyle = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: theme.primaryText,
-    fontSize: 24,
-    fontWeight: 700,
-  });
   return (
-    <Box
+    <Typography
+      variant="prayer"
       component="p"
       sx={{
-        ...textCss(body, true),
-        margin: 0,
         padding: `8px 5px ${bottomInset}px`,
         textAlign: "center",
         whiteSpace: "pre-wrap",
@@ -36,8 +26,12 @@ export function PrayerBlock({
         "&::after": { content: '"\\200B"' },
       }}
     >
-      {heading !== undefined && <span style={textCss(headingStyle, true)}>{heading}</span>}
+      {heading !== undefined && (
+        <Typography variant="heading" component="span">
+          {heading}
+        </Typography>
+      )}
       {prayer}
-    </Box>
+    </Typography>
   );
 }

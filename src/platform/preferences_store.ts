@@ -36,7 +36,8 @@ export class LocalStoragePreferences implements PreferencesStore {
   }
 }
 
-function parseStored(text: string | null): unknown {
+/** A stored text as the value it was written from: JSON where it parses, else the text itself. */
+export function parseStored(text: string | null): unknown {
   if (text === null) return undefined;
   try {
     return JSON.parse(text);

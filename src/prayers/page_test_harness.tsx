@@ -1,7 +1,7 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterAll, beforeAll, vi } from "vitest";
+import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue, type PushOptions } from "../core/nav/page_context";
 import { StandInIntersectionObserver } from "../platform/testing/stand_in_intersection_observer";
 
@@ -35,12 +35,11 @@ export function renderPage(
   { canPop = true, dark = false } = {},
 ) {
   const { context, ...recorded } = fakeContext(name, canPop);
-  const theme = createTheme({ palette: { mode: dark ? "dark" : "light" } });
   const wrap = (node: ReactNode) => (
     <StrictMode>
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider mode={dark ? "dark" : "light"}>
         <PageContextValue.Provider value={context}>{node}</PageContextValue.Provider>
-      </ThemeProvider>
+      </AppThemeProvider>
     </StrictMode>
   );
   const view = render(wrap(typeof page === "function" ? page(context) : page));

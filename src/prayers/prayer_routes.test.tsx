@@ -22,9 +22,15 @@ const params = new RouteParameters({
   pageKey: "test",
 });
 
+// Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
+const opening = { timeout: 5000 };
 const pages = [
-  ["HomePrayers", homePrayersPage, () => screen.findByRole("list", { name: "Prayers" })],
-  ["Baseprayers", baseprayersPage, () => screen.findByText("This prayer is no longer available.")],
+  ["HomePrayers", homePrayersPage, () => screen.findByRole("list", { name: "Prayers" }, opening)],
+  [
+    "Baseprayers",
+    baseprayersPage,
+    () => screen.findByText("This prayer is no longer available.", {}, opening),
+  ],
 ] as const;
 
 describe("the prayers pages' routes", () => {

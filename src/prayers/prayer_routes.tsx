@@ -5,15 +5,14 @@ import { lazyWithRetry } from "../core/lazy_with_retry";
 import type { PageBuilder } from "../core/nav/nav";
 import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
-import { designColor, useAppTheme } from "../core/theme";
+import { appColors } from "../core/theme";
 import { RetryingLoad } from "../platform/retrying_load";
 import { PrayersUnreachable } from "./quiet_notice";
 
 /** A prayers page's frame and bar around what it shows until its code and the database are there. */
 function PageShell({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {children}
@@ -23,8 +22,7 @@ function PageShell({ children }: { children: ReactNode }) {
 }
 
 function Loading() {
-  const theme = useAppTheme();
-  return <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />;
+  return <CircularProgress aria-label="Loading" size={50} sx={{ color: appColors.primary }} />;
 }
 
 // The database client is big and only these pages need it: it loads with them, never with the first

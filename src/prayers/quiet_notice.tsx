@@ -1,17 +1,11 @@
 import Button from "@mui/material/Button";
-import { designColor, override, textCss, useAppTheme } from "../core/theme";
+import Typography from "@mui/material/Typography";
+import { appColors } from "../core/theme";
 
 export const unreachableText = "Can't reach the prayers right now.";
 
 /** A quiet line where a page has nothing to show, with "Try again" when trying again may help. */
 export function QuietNotice({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  const theme = useAppTheme();
-  const style = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: designColor(theme, 0xff020303),
-    fontSize: 16,
-    fontWeight: 500,
-  });
   return (
     <div
       role="status"
@@ -25,7 +19,9 @@ export function QuietNotice({ text, onRetry }: { text: string; onRetry?: () => v
         boxSizing: "border-box",
       }}
     >
-      <p style={{ ...textCss(style, true), margin: 0, textAlign: "center" }}>{text}</p>
+      <Typography variant="label" component="p" sx={{ color: appColors.ink }} style={{ textAlign: "center" }}>
+        {text}
+      </Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry}>
           Try again

@@ -3,6 +3,7 @@ import type { Firestore } from "firebase/firestore";
 import { RetryingLoad } from "../../platform/retrying_load";
 import { isDemoMode } from "./firebase_config";
 import { type FirestoreSdk, loadFirestoreSdk, provideLoadedFirestore } from "./firestore_sdk";
+import { chooseLocalCache } from "./local_cache";
 
 // A failed open (the SDK's download, say) is not kept: the next page that needs the database tries again.
 const opening = new RetryingLoad(open);
@@ -28,5 +29,6 @@ async function openDatabase(sdk: FirestoreSdk): Promise<{ db: Firestore; localOn
     const { openDemoDatabase } = await import("./demo_database");
     return { db: await openDemoDatabase(sdk, getApp()), localOnly: true };
   }
-  return { db: sdk.getFirestore(getApp()), localOnly: false };
+  const db = sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
+  return { db, localOnly: false };
 }

@@ -7,6 +7,7 @@ import {
   useNavigate,
   useNavigationType,
 } from "react-router-dom";
+import { backKey } from "../../platform/back_key";
 import { type PageContext, PageContextValue, type PushOptions } from "./page_context";
 import type { RouteState } from "./route_parameters";
 import type { PageRouter, RouterRoute } from "./router_types";
@@ -222,6 +223,18 @@ export function PageStack({ router }: { router: PageRouter }) {
   const contexts = useMemo(
     () => stack.map((entry) => contextFor(router, entry, stack, navigate, session)),
     [router, stack, navigate, session],
+  );
+
+  // The device's back key pops like the back buttons do; with nothing beneath, the app is at its root.
+  useEffect(
+    () =>
+      backKey.setPagePop(() => {
+        const topContext = contexts.at(-1);
+        if (!topContext?.canPop()) return false;
+        topContext.pop();
+        return true;
+      }),
+    [contexts],
   );
 
   return (

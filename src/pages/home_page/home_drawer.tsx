@@ -2,17 +2,17 @@ import Favorite from "@mui/icons-material/Favorite";
 import ButtonBase from "@mui/material/ButtonBase";
 import Snackbar from "@mui/material/Snackbar";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import type { SxProps, Theme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useRef, useState } from "react";
 import { assetImage } from "../../core/assets";
 import { usePageContext } from "../../core/nav/page_context";
 import { settings } from "../../core/settings";
-import { argb, designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 import { getWidgetBoundingBox, launchURL } from "../../core/utils";
+import { useBackKeyCloser } from "../../platform/back_key";
 import { shareSheet } from "../../platform/share_sheet";
 import { storeLink } from "./store_link";
-
-const linkColor = argb(0xff4a9bc4);
-const actionColor = argb(0xffcb5a50);
 
 interface HomeDrawerProps {
   readonly open: boolean;
@@ -24,15 +24,24 @@ function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: "none" }} />;
 }
 
-/** A text that acts, with no ink of its own. */
+/** A line of the drawer's text, in another weight where given. */
+function Line({ weight, children }: { weight?: number; children: ReactNode }) {
+  return (
+    <Typography variant="drawerText" component="p" sx={{ fontWeight: weight }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** A text that acts, with no ink of its own, in the drawer's text style. */
 function TextAction({
   children,
-  style,
+  sx,
   onClick,
   ...rest
 }: {
   children: ReactNode;
-  style: CSSProperties;
+  sx: SxProps<Theme>;
   onClick: () => void;
   "aria-label"?: string;
 }) {
@@ -40,11 +49,14 @@ function TextAction({
     <ButtonBase
       disableRipple
       onClick={onClick}
-      sx={{
-        ...style,
-        borderRadius: "4px",
-        "&.Mui-focusVisible": { outline: `2px solid ${linkColor}`, outlineOffset: "2px" },
-      }}
+      sx={[
+        (theme) => theme.typography.drawerText,
+        {
+          borderRadius: "4px",
+          "&.Mui-focusVisible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
       {...rest}
     >
       {children}
@@ -54,13 +66,11 @@ function TextAction({
 
 /** The Home page's drawer: identity, privacy link, contact and share. */
 export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
-  const theme = useAppTheme();
   const context = usePageContext();
+  // Only while its page is on top: a page pushed from the drawer takes the back key itself.
+  useBackKeyCloser(open && context.isTop, onClose);
   const shareRef = useRef<HTMLButtonElement>(null);
   const [notice, setNotice] = useState<string>();
-  const body = theme.bodyMedium;
-  const mono = (options: { color?: string; fontWeight?: number } = {}) =>
-    textCss(override(body, { fontFamily: "Roboto Mono", ...options }), true);
 
   const share = async () => {
     const origin = getWidgetBoundingBox(shareRef.current);
@@ -83,7 +93,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         swipeArea: { style: { top: "calc(60px + env(safe-area-inset-top))" } },
         paper: {
           elevation: 16,
-          sx: { width: 304, maxWidth: "85vw", background: designColor(theme, 0xffcfe3fe) },
+          sx: { width: 304, maxWidth: "85vw", background: appColors.pageBackground },
         },
       }}
     >
@@ -110,31 +120,28 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           style={{ objectFit: "cover", borderRadius: 14, flex: "none" }}
         />
         <Gap height={25} />
-        <p
-          style={{
-            ...textCss(override(body, { fontFamily: "Lato", fontSize: 20, fontWeight: 800 }), true),
-            margin: 0,
-          }}
-        >
+        <Typography variant="drawerTitle" component="p">
           Vesperane
-        </p>
+        </Typography>
         <Gap height={7} />
-        <p style={{ ...mono(), margin: 0 }}>Version 1.0.0</p>
+        <Line>Version 1.0.0</Line>
         <Gap height={10} />
-        <Favorite aria-hidden sx={{ fontSize: 64, color: argb(0xffd31111) }} />
+        <Favorite aria-hidden sx={{ fontSize: 64, color: appColors.heart }} />
         <Gap height={10} />
-        <p style={{ ...mono({ fontWeight: 600 }), margin: 0 }}>Made with love</p>
+        <Line weight={600}>Made with love</Line>
         <Gap height={20} />
-        <TextAction style={mono({ color: linkColor })} onClick={() => context.pushNamed("PV")}>
+        <TextAction sx={{ color: appColors.link }} onClick={() => context.pushNamed("PV")}>
           Privacy Policy
         </TextAction>
         <Gap height={30} />
-        <h2 style={{ ...mono({ fontWeight: 700 }), margin: 0 }}>Help and Contact</h2>
+        <Typography variant="drawerText" component="h2" sx={{ fontWeight: 700 }}>
+          Help and Contact
+        </Typography>
         <Gap height={7} />
-        <p style={{ ...mono({ fontWeight: 600 }), margin: 0 }}>Send an email to:</p>
+        <Line weight={600}>Send an email to:</Line>
         <Gap height={7} />
         <TextAction
-          style={{ ...mono({ color: linkColor }), wordBreak: "break-all" }}
+          sx={{ color: appColors.link, wordBreak: "break-all" }}
           aria-label={`Send an email to ${settings.supportEmail}`}
           // A launcher error is left to the runtime's report of uncaught errors.
           onClick={() => void launchURL(`mailto:${settings.supportEmail}`)}
@@ -146,26 +153,17 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           alt="Vesperane logo"
           width={150}
           height={70}
-          // The wordmark is drawn in the app's dark blue: on the dark drawer it sits on a pale card.
-          style={{
-            objectFit: "cover",
-            borderRadius: 8,
-            flex: "none",
-            background: theme.isDark ? argb(0xffcfe3fe) : "transparent",
-          }}
+          style={{ objectFit: "cover", borderRadius: 8, flex: "none", background: appColors.logoCard }}
         />
         <Gap height={50} />
         <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>
           <TextAction
-            style={{ ...mono({ color: actionColor, fontWeight: 800 }), textAlign: "start" }}
+            sx={{ color: appColors.action, fontWeight: 800, textAlign: "start" }}
             onClick={() => void share()}
           >
             <span ref={shareRef}>Share</span>
           </TextAction>
-          <TextAction
-            style={{ ...mono({ color: actionColor, fontWeight: 800 }), textAlign: "end" }}
-            onClick={onClose}
-          >
+          <TextAction sx={{ color: appColors.action, fontWeight: 800, textAlign: "end" }} onClick={onClose}>
             OK
           </TextAction>
         </div>

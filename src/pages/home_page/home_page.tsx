@@ -4,16 +4,10 @@ import { cloneElement, type ReactElement, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
 import { usePageContext } from "../../core/nav/page_context";
-import {
-  AppBarButton,
-  appBarPalette,
-  BottomAdStrip,
-  PageFrame,
-  VesperaneAppBar,
-} from "../../core/page_chrome";
+import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { designColor, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
 import { HomeDrawer } from "./home_drawer";
@@ -21,10 +15,11 @@ import { HomePageModel } from "./home_page_model";
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-const noInk = { "&.Mui-focusVisible": { outline: "3px solid #4B39EF", outlineOffset: "2px" } } as const;
+const noInk = {
+  "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
+} as const;
 
 function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
-  const theme = useAppTheme();
   return (
     <ButtonBase
       disableRipple
@@ -36,7 +31,7 @@ function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
         flex: "none",
         borderRadius: "12px",
         overflow: "hidden",
-        background: theme.secondaryBackground,
+        background: appColors.secondaryBackground,
         boxShadow: 2,
         ...noInk,
       }}
@@ -68,7 +63,6 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
 export function HomePage() {
   const context = usePageContext();
   useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
-  const theme = useAppTheme();
   const { width } = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -110,11 +104,11 @@ export function HomePage() {
   );
 
   return (
-    <PageFrame background={designColor(theme, 0xe6cfe3fe)}>
+    <PageFrame background={appColors.pageBackgroundTranslucent}>
       <VesperaneAppBar
         leading={
           <AppBarButton
-            icon={{ kind: "fontAwesome", glyph: faAlignJustify, size: 30, color: appBarPalette.accent4 }}
+            icon={{ kind: "fontAwesome", glyph: faAlignJustify, size: 30, color: appColors.appBarIcon }}
             label="Open menu"
             onPressed={() => setDrawerOpen(true)}
           />

@@ -1,8 +1,9 @@
+import Typography from "@mui/material/Typography";
 import { AdBanner } from "../../core/ad_banner";
 import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { policyText } from "./policy_text";
 import { PvModel } from "./pv_model";
@@ -10,13 +11,10 @@ import { PvModel } from "./pv_model";
 /** The privacy policy: one long centred text in a panel, then the banner. */
 export function PV() {
   useScreenModel({ routeName: "PV" }, () => new PvModel());
-  const theme = useAppTheme();
   const { height } = useScreenSize();
-  const heading = override(theme.bodyMedium, { fontFamily: "Roboto", fontSize: 28, fontWeight: 600 });
-  const text = override(theme.bodyMedium, { fontFamily: "Roboto Mono", fontSize: 18, fontWeight: 600 });
 
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
@@ -25,23 +23,25 @@ export function PV() {
           aria-labelledby="privacy-heading"
           style={{
             height: Math.round(0.732 * height),
-            background: designColor(theme, 0xe6cfe3fe),
+            background: appColors.pageBackgroundTranslucent,
             paddingBottom: 10,
             boxSizing: "border-box",
             display: "flex",
           }}
         >
           <div style={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-testid="policy-scroll">
-            <h1
+            <Typography
+              variant="policyHeading"
+              component="h1"
               id="privacy-heading"
-              style={{ ...textCss(heading, true), margin: 0, padding: "20px 15px 0", textAlign: "center" }}
+              style={{ padding: "20px 15px 0", textAlign: "center" }}
             >
               Privacy Policy
-            </h1>
-            <p
+            </Typography>
+            <Typography
+              variant="policy"
+              component="p"
               style={{
-                ...textCss(text, true),
-                margin: 0,
                 padding: "20px 5px 0",
                 textAlign: "center",
                 whiteSpace: "pre-wrap",
@@ -49,7 +49,7 @@ export function PV() {
               }}
             >
               {policyText(settings.supportEmail)}
-            </p>
+            </Typography>
           </div>
         </section>
         <div style={{ height: 100, width: "100%", display: "flex", alignItems: "center" }}>

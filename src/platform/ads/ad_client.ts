@@ -47,6 +47,8 @@ export interface CreateBannerAdOptions {
   readonly request: AdRequest;
   readonly adUnitId: string;
   readonly listener: BannerAdListener;
+  /** The room the page keeps for the banner; a client that draws banners over the page places them there. */
+  readonly slot?: () => Element | null;
 }
 
 export interface FullScreenContentCallback {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingListener } from "../testing/recording_listener";
 import type { AdError, BannerAd, BannerAdListener, InterstitialAd } from "./ad_client";
 import { AdOverlayHost } from "./ad_overlay_host";
 import { LocalAdClient } from "./local_ad_client";
@@ -7,17 +8,6 @@ import { defaultLatencyMs, localAdControls } from "./local_ad_controls";
 import { LocalInterstitialAd } from "./local_ads";
 
 const unit = "unit-1";
-
-function recordingListener() {
-  const events: string[] = [];
-  const listener: BannerAdListener = {
-    onAdLoaded: (ad) => events.push(`loaded ${ad}`),
-    onAdFailedToLoad: (ad, error) => events.push(`failed ${ad} ${error}`),
-    onAdOpened: () => events.push("opened"),
-    onAdClosed: () => events.push("closed"),
-  };
-  return { events, listener };
-}
 
 function banner(client: LocalAdClient, listener: BannerAdListener): BannerAd {
   return client.createBannerAd({ size: { width: 320, height: 50 }, request: {}, adUnitId: unit, listener });
@@ -184,14 +174,16 @@ describe("interstitial shows", () => {
   it.each([
     { why: "shows are set to fail", setUp: () => localAdControls.failShows(true), host: true, code: 1 },
     { why: "no host is mounted", setUp: () => {}, host: false, code: 2 },
-  ])("fails when $why", async ({ setUp, host, code }) => {
+  ])("fails when $why, reporting it later rather than during the show", async ({ setUp, host, code }) => {
+    // Fake timers hold the report back until the test lets it through, however busy the machine is.
+    vi.useFakeTimers();
     setUp();
     if (host) render(<AdOverlayHost />);
     const { ad, events } = showable();
     await act(() => ad.show());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(events).toEqual([]);
-    await settle();
+    act(() => vi.runOnlyPendingTimers());
     expect(events).toEqual([`failed InterstitialAd(adUnitId: unit-1) ${code}`]);
   });
 

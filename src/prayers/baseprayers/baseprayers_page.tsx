@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AdBanner } from "../../core/ad_banner";
@@ -7,7 +8,7 @@ import { useInterstitialAfterFirstFrame } from "../../core/interstitial_after_fi
 import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { QuietNotice, unreachableText } from "../quiet_notice";
 import { BaseprayersModel } from "./baseprayers_model";
@@ -27,12 +28,11 @@ export interface BaseprayersProps {
 export function Baseprayers({ app68 }: BaseprayersProps) {
   const model = useScreenModel({ routeName: "Baseprayers" }, () => new BaseprayersModel());
   useInterstitialAfterFirstFrame(model);
-  const theme = useAppTheme();
   const { prayer, retry } = useLivePrayer(app68);
   const waiting = app68 !== undefined && prayer.kind === "loading";
 
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
@@ -49,7 +49,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
           {app68 === undefined ? (
             <Unavailable />
           ) : prayer.kind === "loading" ? (
-            <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: theme.primary }} />
+            <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: appColors.primary }} />
           ) : prayer.kind === "shown" ? (
             <PrayerView record={prayer.record} />
           ) : prayer.kind === "missing" ? (
@@ -64,21 +64,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 }
 
 function PrayerView({ record }: { record: CalventoRecord }) {
-  const theme = useAppTheme();
   const { height } = useScreenSize();
-  const ink = designColor(theme, 0xff020303);
-  const titleStyle = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: ink,
-    fontSize: 20,
-    fontWeight: 700,
-  });
-  const textStyle = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: ink,
-    fontSize: 18,
-    fontWeight: 500,
-  });
   const title = record.Titulo ?? "";
   return (
     <>
@@ -94,9 +80,14 @@ function PrayerView({ record }: { record: CalventoRecord }) {
         }}
       >
         {title !== "" && (
-          <h2 style={{ ...textCss(titleStyle, true), margin: 0, padding: "0 8px", textAlign: "center" }}>
+          <Typography
+            variant="prayerTitle"
+            component="h2"
+            sx={{ color: appColors.ink }}
+            style={{ padding: "0 8px", textAlign: "center" }}
+          >
             {title}
-          </h2>
+          </Typography>
         )}
       </div>
       <div
@@ -118,10 +109,11 @@ function PrayerView({ record }: { record: CalventoRecord }) {
           tabIndex={0}
           style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
         >
-          <p
+          <Typography
+            variant="prayer"
+            component="p"
+            sx={{ color: appColors.ink }}
             style={{
-              ...textCss(textStyle, true),
-              margin: 0,
               padding: "0 10px",
               textAlign: "center",
               whiteSpace: "pre-wrap",
@@ -129,7 +121,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             }}
           >
             {record.Texto ?? ""}
-          </p>
+          </Typography>
         </section>
       </div>
       <BannerStrip />
@@ -139,14 +131,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
 
 /** Without a prayer to watch there is nothing to wait for: a quiet line instead of a spinner. */
 function Unavailable() {
-  const theme = useAppTheme();
   const { height } = useScreenSize();
-  const style = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: designColor(theme, 0xff020303),
-    fontSize: 16,
-    fontWeight: 500,
-  });
   return (
     <>
       <div
@@ -161,7 +146,14 @@ function Unavailable() {
           boxSizing: "border-box",
         }}
       >
-        <p style={{ ...textCss(style, true), margin: 0, textAlign: "center" }}>{unavailableText}</p>
+        <Typography
+          variant="label"
+          component="p"
+          sx={{ color: appColors.ink }}
+          style={{ textAlign: "center" }}
+        >
+          {unavailableText}
+        </Typography>
       </div>
       <BannerStrip />
     </>
@@ -169,7 +161,6 @@ function Unavailable() {
 }
 
 function BannerStrip() {
-  const theme = useAppTheme();
   const { width } = useScreenSize();
   return (
     <div
@@ -177,7 +168,7 @@ function BannerStrip() {
         width: "100%",
         height: 50,
         flex: "none",
-        background: designColor(theme, 0xffaabfd7),
+        background: appColors.band,
         display: "flex",
         alignItems: "flex-end",
         justifyContent: "center",

@@ -1,3 +1,4 @@
+import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
@@ -11,7 +12,7 @@ import { withoutNulls } from "../../core/nav/route_parameters";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { PagedListView } from "../../platform/paged_list_view";
 import { PrayersUnreachable } from "../quiet_notice";
@@ -24,24 +25,9 @@ export function HomePrayers() {
   const model = useScreenModel({ routeName: "HomePrayers" }, () => new HomePrayersModel());
   // Made with the page, so each visit plays the header animation again.
   const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
-  const theme = useAppTheme();
   const screen = useScreenSize();
   const { query, orderBy } = firestoreSdk();
   const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
-
-  const ink = designColor(theme, 0xff020303);
-  const heading = override(theme.headlineMedium, {
-    fontFamily: "Roboto Mono",
-    color: ink,
-    fontSize: 24,
-    fontWeight: 700,
-  });
-  const subtitle = override(theme.bodyMedium, {
-    fontFamily: "Roboto Mono",
-    color: ink,
-    fontSize: 16,
-    fontWeight: 600,
-  });
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {
@@ -49,7 +35,7 @@ export function HomePrayers() {
     });
 
   return (
-    <PageFrame background={designColor(theme, 0xffcfe3fe)}>
+    <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <BackgroundPicture style={{ position: "absolute", inset: 0 }}>
@@ -65,7 +51,7 @@ export function HomePrayers() {
             }}
           >
             <div style={{ padding: "0 16px", width: "100%", boxSizing: "border-box", flex: "none" }}>
-              <div style={{ width: "100%", height: 200, background: designColor(theme, 0xffaabfd7) }}>
+              <div style={{ width: "100%", height: 200, background: appColors.band }}>
                 {animateOnPageLoad(
                   <img
                     src={assetImage("main.webp")}
@@ -82,22 +68,19 @@ export function HomePrayers() {
                 )}
               </div>
             </div>
-            <h2
-              style={{
-                ...textCss(heading, true),
-                margin: 0,
-                padding: "10px 0",
-                width: "100%",
-                textAlign: "center",
-                flex: "none",
-              }}
+            <Typography
+              variant="heading"
+              component="h2"
+              sx={{ color: appColors.ink }}
+              style={{ padding: "10px 0", width: "100%", textAlign: "center", flex: "none" }}
             >
               PRAYERS
-            </h2>
-            <p
+            </Typography>
+            <Typography
+              variant="listSubtitle"
+              component="p"
+              sx={{ color: appColors.ink }}
               style={{
-                ...textCss(subtitle, true),
-                margin: 0,
                 padding: "0 0 10px",
                 paddingInlineStart: 16,
                 width: "100%",
@@ -107,7 +90,7 @@ export function HomePrayers() {
               }}
             >
               Stay connected to your faith and find comfort in prayers.
-            </p>
+            </Typography>
             <div
               style={{
                 width: "100%",
@@ -119,7 +102,7 @@ export function HomePrayers() {
                 controller={controller}
                 label="Prayers"
                 spacing={8}
-                colors={{ progress: theme.primary, text: ink }}
+                colors={{ progress: appColors.primary, text: appColors.ink }}
                 itemKey={(record) => record.reference.path}
                 itemBuilder={(record) => (
                   <PrayerCard record={record} screen={screen} onOpen={() => open(record)} />

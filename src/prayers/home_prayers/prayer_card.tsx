@@ -2,7 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { assetImage } from "../../core/assets";
 import { AutoSizeText } from "../../core/auto_size_text";
-import { designColor, override, textCss, useAppTheme } from "../../core/theme";
+import { appColors } from "../../core/theme";
 
 export const untitledPrayerName = "Untitled prayer";
 
@@ -14,14 +14,7 @@ export interface PrayerCardProps {
 
 /** One prayer of the list: the pray picture and the title on a rounded card that opens the prayer. */
 export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
-  const theme = useAppTheme();
   const title = record.Titulo ?? "";
-  const titleStyle = override(theme.bodyMedium, {
-    fontFamily: "Roboto",
-    color: designColor(theme, 0xff020303),
-    fontSize: 16,
-    fontWeight: 600,
-  });
   return (
     <ButtonBase
       disableRipple
@@ -31,9 +24,9 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
         width: 0.95 * screen.width,
         height: 0.07 * screen.height,
         borderRadius: "40px",
-        background: theme.secondaryBackground,
+        background: appColors.secondaryBackground,
         overflow: "hidden",
-        "&.Mui-focusVisible": { outline: `3px solid ${theme.primary}`, outlineOffset: "2px" },
+        "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
       }}
     >
       {/* A title too long for the card scrolls sideways; the auto margins centre a short one. */}
@@ -49,7 +42,13 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
               display: "block",
             }}
           />
-          <AutoSizeText maxFontSize={16} minFontSize={16} style={{ ...textCss(titleStyle), flex: "none" }}>
+          <AutoSizeText
+            maxFontSize={16}
+            minFontSize={16}
+            variant="cardTitle"
+            color={appColors.ink}
+            style={{ flex: "none" }}
+          >
             {title}
           </AutoSizeText>
         </span>

@@ -1,0 +1,65 @@
+// The response headers the hosting sends with every file: the build's content security policy and the
+// other standard protections.
+
+export interface HostingHeader {
+  readonly key: string;
+  readonly value: string;
+}
+
+// Features the app never uses are switched off for it and anything it could embed. Sharing and copying a
+// link keep their default (the app's own origin); naming web-share would be an error where a browser has
+// no Web Share.
+const unusedFeatures = [
+  "accelerometer",
+  "autoplay",
+  "camera",
+  "display-capture",
+  "encrypted-media",
+  "fullscreen",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "picture-in-picture",
+  "publickey-credentials-get",
+  "screen-wake-lock",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+];
+
+export const permissionsPolicy = unusedFeatures.map((feature) => `${feature}=()`).join(", ");
+
+export function securityHeaders(contentSecurityPolicy: string): HostingHeader[] {
+  return [
+    { key: "Content-Security-Policy", value: contentSecurityPolicy },
+    { key: "X-Content-Type-Options", value: "nosniff" },
+    { key: "Referrer-Policy", value: "strict-origin-when-cross-origin" },
+    { key: "Permissions-Policy", value: permissionsPolicy },
+    { key: "X-Frame-Options", value: "DENY" },
+  ];
+}
+
+interface HeaderRule {
+  readonly source: string;
+  readonly headers: readonly HostingHeader[];
+}
+
+/**
+ * The hosting part of firebase.json with `headers` on every file, and the service worker revalidated on
+ * every check so an update is never held back by the HTTP cache.
+ */
+export function withHostingHeaders(
+  firebaseJson: Record<string, unknown>,
+  headers: readonly HostingHeader[],
+): Record<string, unknown> {
+  const hosting = (firebaseJson.hosting ?? {}) as Record<string, unknown>;
+  const rules: HeaderRule[] = [
+    { source: "**", headers },
+    { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
+  ];
+  return { ...firebaseJson, hosting: { ...hosting, headers: rules } };
+}

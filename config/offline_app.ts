@@ -1,0 +1,69 @@
+import { VitePWA } from "vite-plugin-pwa";
+
+const palette = { navy: "#143D6A" };
+
+/** Content server files are kept for this long after they were last fetched. */
+const contentMaxAgeSeconds = 30 * 24 * 60 * 60;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+}
+
+/**
+ * The service worker and the web app manifest. Everything the build writes is precached (the shell,
+ * every route's code, the database client and demo data, fonts, pictures), so any page opens offline
+ * after one visit; the content server's files are cached when first shown. A new version waits for the
+ * user's "Reload".
+ */
+export function offlineApp(contentServer: string) {
+  // Same origin: public/apps/ is precached with the rest. Elsewhere: that server's /apps/ files.
+  const contentFiles = new RegExp(
+    contentServer === "" ? "/apps/" : `^${escapeRegExp(contentServer.replace(/\/+$/, ""))}/apps/`,
+  );
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    // The pictures of public/ (the icons among them) are precached by the pattern below.
+    includeManifestIcons: false,
+    manifest: {
+      id: "/",
+      name: "Vesperane",
+      short_name: "Vesperane",
+      description: "A novena of nine days of prayers, and a list of further prayers.",
+      lang: "en",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: palette.navy,
+      background_color: palette.navy,
+      icons: [
+        { src: "/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      // Every browser with service workers reads woff2, so the woff copies stay out. The manifest is added
+      // by the plugin itself.
+      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico}"],
+      navigateFallback: "index.html",
+      // The first version takes the open page at once, so it works offline without a reload; a later one
+      // waits for "Reload" (it never skips waiting by itself).
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: contentFiles,
+          handler: "CacheFirst",
+          options: {
+            cacheName: "content-server",
+            expiration: { maxEntries: 8, maxAgeSeconds: contentMaxAgeSeconds },
+            // Another origin's picture comes back opaque (status 0) to a no-cors fetch.
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}

@@ -50,7 +50,10 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   const [, setRebuilds] = useState(0);
 
   useEffect(() => {
+    // Marks on the page's timeline, so the splash can be measured from where it really starts.
+    performance.mark("vesperane:splash-start");
     const timer = setTimeout(() => {
+      performance.mark("vesperane:splash-end");
       setRebuilds((count) => count + 1);
       root.appStateNotifier.stopShowingSplashImage();
     }, splashMilliseconds);

@@ -17,8 +17,8 @@ export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
 
   const { width, height } = ad.size;
   return (
+    // Named by what it shows, so that a voice command naming the visible text finds it.
     <ButtonBase
-      aria-label={testBannerLabel}
       onClick={() => ad.open()}
       sx={{
         width,

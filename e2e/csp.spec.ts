@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { listComplete } from "./app";
 import { buildWith, scratchFolder, serveStatic } from "./static_site";
 
 interface Violation {
@@ -43,7 +44,7 @@ const pages: Array<[string, (page: Page) => Promise<void>]> = [
     "/homePrayers",
     async (page) => {
       await expect(page.getByRole("list", { name: "Prayers" }).getByRole("button").first()).toBeVisible();
-      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await listComplete(page);
     },
   ],
   [

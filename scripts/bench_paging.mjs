@@ -109,7 +109,8 @@ async function benchSize(
   controller.requestNextPage();
   await firstPage;
   const openingMs = performance.now() - opened;
-  await quiet(controller, 200);
+  // The page's live listener opens with a read of the page: wait for it (at most half a minute).
+  await readsReach(listenerCounts, readsBefore + 2 * controller.itemList.length, 30_000);
   console.log(
     `  after opening the list:    ${cost()} (${requests} page request, ${openingMs.toFixed(0)} ms)`,
   );
@@ -145,6 +146,14 @@ async function benchSize(
   for (const cancel of subscriptions) cancel?.();
   controller.dispose();
   await deleteApp(app);
+}
+
+/** Resolves once the documents read reach `count`, or after `ms`. */
+async function readsReach(listenerCounts, count, ms) {
+  const deadline = performance.now() + ms;
+  while (listenerCounts().documentsRead < count && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Resolves once the page under way has landed. */

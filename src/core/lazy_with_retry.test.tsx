@@ -7,10 +7,10 @@ import { lazyWithRetry } from "./lazy_with_retry";
 
 afterEach(cleanup);
 
-let reported: unknown[];
+let printed: string[];
 beforeEach(() => {
-  reported = [];
-  vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
+  printed = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
 });
 
 function Page({ name }: { name: string }) {
@@ -72,12 +72,12 @@ describe("lazyWithRetry", () => {
         show();
       },
     ],
-  ])("says it cannot load, reports why, and tries again %s", async (_label, again) => {
+  ])("says it cannot load, prints why, and tries again %s", async (_label, again) => {
     const { show, download } = flakyPage(1);
     show();
     await tryAgain();
     expect(screen.queryByText("Page one")).toBeNull();
-    expect(reported).toEqual([expect.any(TypeError)]);
+    expect(printed).toEqual(["Could not load the page: Failed to fetch dynamically imported module"]);
     await again(show);
     await screen.findByText("Page one");
     expect(download).toHaveBeenCalledTimes(2);
@@ -89,6 +89,6 @@ describe("lazyWithRetry", () => {
     await userEvent.click(await tryAgain());
     await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
     await tryAgain();
-    expect(reported).toHaveLength(2);
+    expect(printed).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import type { RetryingLoad } from "../platform/retrying_load";
+import { errorText } from "./utils";
 
 export interface LazyWithRetryViews {
   /** Shown while the component loads. */
@@ -43,7 +44,7 @@ function LazyPage<P extends object>({
       (Component) => live && setLoading({ kind: "loaded", Component }),
       (error: unknown) => {
         if (!live) return;
-        reportError(error);
+        console.log(`Could not load the page: ${errorText(error)}`);
         setLoading({ kind: "failed" });
       },
     );

@@ -1,6 +1,6 @@
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { deleteApp, FirebaseError, getApp } from "firebase/app";
+import { deleteApp, getApp } from "firebase/app";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { initFirebase } from "../backend/firebase/firebase_config";
 import { RouteParameters } from "../core/nav/route_parameters";
@@ -35,9 +35,12 @@ const pages = [
 
 describe("the prayers pages' routes", () => {
   // No Firebase app is started until each page has failed once, so the database cannot open at first.
-  it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", async () => {
-    const reported = vi.fn();
-    vi.stubGlobal("reportError", reported);
+  // It opens the demo database for real, loading the SDK and the pages' code and seeding the cache.
+  it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", {
+    timeout: 15_000,
+  }, async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
     for (const [name, build] of pages) {
       const { moves } = renderPage(name, (context) => build(context, params));
       await screen.findByRole("button", { name: "Try again" });
@@ -47,7 +50,10 @@ describe("the prayers pages' routes", () => {
       expect(moves).toEqual(["pop"]);
       cleanup();
     }
-    expect(reported.mock.calls).toEqual([[expect.any(FirebaseError)], [expect.any(FirebaseError)]]);
+    expect(printed).toEqual([
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
+    ]);
 
     vi.stubEnv("VITE_FIREBASE_CONFIG", "");
     await initFirebase();

@@ -6,7 +6,7 @@ import type { PageBuilder } from "../core/nav/nav";
 import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { appColors } from "../core/theme";
-import { RetryingLoad } from "../platform/retrying_load";
+import { freshImport, RetryingLoad } from "../platform/retrying_load";
 import { PrayersUnreachable } from "./quiet_notice";
 
 /** A prayers page's frame and bar around what it shows until its code and the database are there. */
@@ -28,11 +28,15 @@ function Loading() {
 // The database client is big and only these pages need it: it loads with them, never with the first
 // bundle. A page whose code or database cannot load (offline, say) says so and tries again when asked,
 // when the browser is back online, and whenever it is opened again.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyPage<M, P extends object>(
+  importer: () => Promise<M>,
+  page: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const load = freshImport(importer);
   return lazyWithRetry(
     new RetryingLoad(async () => {
       await ensureFirestore();
-      return load();
+      return page(await load());
     }),
     {
       loading: (
@@ -49,12 +53,14 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   );
 }
 
-const HomePrayersPage = lazyPage(() =>
-  import("./home_prayers/home_prayers_page").then((module) => module.HomePrayers),
+const HomePrayersPage = lazyPage(
+  () => import("./home_prayers/home_prayers_page"),
+  (module) => module.HomePrayers,
 );
 
-const BaseprayersPage = lazyPage<{ params: RouteParameters }>(() =>
-  import("./baseprayers/baseprayers_route").then((module) => module.BaseprayersRoute),
+const BaseprayersPage = lazyPage(
+  () => import("./baseprayers/baseprayers_route"),
+  (module): ComponentType<{ params: RouteParameters }> => module.BaseprayersRoute,
 );
 
 export const homePrayersPage: PageBuilder = () => <HomePrayersPage />;

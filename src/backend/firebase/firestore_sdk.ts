@@ -1,6 +1,6 @@
 import type * as FirestoreModule from "firebase/firestore";
 import type { Firestore, SnapshotMetadata } from "firebase/firestore";
-import { RetryingLoad } from "../../platform/retrying_load";
+import { freshImport, RetryingLoad } from "../../platform/retrying_load";
 
 /** The Firestore SDK's module: its functions and classes. */
 export type FirestoreSdk = typeof FirestoreModule;
@@ -15,7 +15,7 @@ export interface LoadedFirestore {
 
 // The SDK is big, and the Home and Day pages must not wait for it: it is only ever reached through this
 // dynamic import, and the data code takes its functions and classes from here.
-const sdk = new RetryingLoad(() => import("firebase/firestore"));
+const sdk = new RetryingLoad(freshImport(() => import("firebase/firestore")));
 let opened: LoadedFirestore | undefined;
 
 /** Loads the Firestore SDK once; later calls give the same module, and a failed download is tried again. */

@@ -68,15 +68,15 @@ function PrayerView({ record }: { record: CalventoRecord }) {
   const title = record.Titulo ?? "";
   return (
     <>
+      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text. */}
       <div
         style={{
           width: "100%",
-          height: titleBandHeight,
+          minHeight: titleBandHeight,
           flex: "none",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          overflow: "hidden",
         }}
       >
         {title !== "" && (
@@ -84,7 +84,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             variant="prayerTitle"
             component="h2"
             sx={{ color: appColors.ink }}
-            style={{ padding: "0 8px", textAlign: "center" }}
+            style={{ padding: "4px 8px", textAlign: "center", overflowWrap: "anywhere", minWidth: 0 }}
           >
             {title}
           </Typography>

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type DocumentData, doc, writeBatch } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
 import { listenerCounts, openQueryListeners } from "../../backend/testing/listener_count";
 import { setEverythingNear } from "../../platform/testing/stand_in_intersection_observer";
@@ -9,6 +9,19 @@ import { renderPage, withLayoutObservers } from "../page_test_harness";
 import { HomePrayers } from "./home_prayers_page";
 
 withLayoutObservers();
+
+// What the first render in a fresh jsdom costs once: emotion writes MUI's styles into jsdom's CSS engine,
+// jsdom builds its selector matching for them at the first computed style, and React, MUI and the SDK's
+// query engine warm up. Paid here, it no longer lands on whichever test runs first.
+beforeAll(async () => {
+  const warm = await openIsolatedFirestore();
+  warm.set("calvento/warm", { Titulo: "Warm" });
+  renderPage("HomePrayers", <HomePrayers />);
+  await loaded();
+  screen.getByRole("list", { name: "Prayers" });
+  cleanup();
+  await warm.close();
+});
 
 let store: IsolatedFirestore;
 beforeEach(async () => {

@@ -60,10 +60,15 @@ export const prayerList = (page: Page): Locator => page.getByRole("list", { name
  */
 export async function listComplete(page: Page): Promise<void> {
   await expect(prayerList(page)).toBeVisible();
-  await expect(async () => {
-    await page.getByRole("main").evaluate((main) => {
-      main.scrollTop = main.scrollHeight;
-    });
-    await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  await expect
+    .poll(
+      async () => {
+        await page.getByRole("main").evaluate((main) => {
+          main.scrollTop = main.scrollHeight;
+        });
+        return page.getByRole("progressbar").count();
+      },
+      { intervals: [50, 100, 200] },
+    )
+    .toBe(0);
 }

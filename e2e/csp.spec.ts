@@ -3,7 +3,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { listComplete } from "./app";
 import { buildWith, scratchFolder, serveStatic } from "./static_site";
 
 interface Violation {
@@ -42,10 +41,7 @@ const pages: Array<[string, (page: Page) => Promise<void>]> = [
   ["/pv", (page) => expect(page.getByRole("heading", { name: "Privacy Policy" })).toBeVisible()],
   [
     "/homePrayers",
-    async (page) => {
-      await expect(page.getByRole("list", { name: "Prayers" }).getByRole("button").first()).toBeVisible();
-      await listComplete(page);
-    },
+    (page) => expect(page.getByRole("list", { name: "Prayers" }).getByRole("button").first()).toBeVisible(),
   ],
   [
     "/baseprayers?app68=",

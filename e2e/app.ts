@@ -54,7 +54,21 @@ export async function swipe(page: Page, x0: number, x1: number, y: number, steps
 /** The prayers picture on Home opens the list; resolves once the list has loaded its last page. */
 export const prayerList = (page: Page): Locator => page.getByRole("list", { name: "Prayers" });
 
+/**
+ * Scrolls the list to its end until it has loaded its last page: it asks for the next page only when the
+ * end of its items comes near the screen.
+ */
 export async function listComplete(page: Page): Promise<void> {
   await expect(prayerList(page)).toBeVisible();
-  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect
+    .poll(
+      async () => {
+        await page.getByRole("main").evaluate((main) => {
+          main.scrollTop = main.scrollHeight;
+        });
+        return page.getByRole("progressbar").count();
+      },
+      { intervals: [50, 100, 200] },
+    )
+    .toBe(0);
 }

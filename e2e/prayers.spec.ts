@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { dayTile, listComplete, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
+import { buildWith, serveStatic } from "./static_site";
 
 interface DemoPrayer {
   readonly id: string;
@@ -10,6 +11,8 @@ interface DemoPrayer {
 const cards = (page: Page) => prayerList(page).getByRole("button");
 const textBox = (page: Page) => page.getByRole("region", { name: "Prayer text" });
 const detailSpinner = (page: Page) => page.getByRole("progressbar", { name: "Loading prayer" });
+const goneText = "This prayer is no longer available.";
+const unreachableText = "Can't reach the prayers right now.";
 
 /** Firestore orders texts by their UTF-8 bytes, and a null before every text. */
 function byStoredTitle(a: DemoPrayer, b: DemoPrayer): number {
@@ -150,7 +153,8 @@ test.describe("prayers list", () => {
           return running?.effect?.getTiming().duration;
         });
 
-      await openList(page);
+      await page.getByRole("button", { name: "Prayers", exact: true }).click();
+      await expect(prayerList(page)).toBeVisible();
       expect(await animationLength()).toBe(1990);
       await mark(cards(page).first());
       await page.getByRole("button", { name: "Back" }).click();
@@ -198,7 +202,7 @@ test.describe("prayer detail", () => {
     ).toBe(true);
   });
 
-  test("replaces the text when Texto is edited, and shows the spinner once the prayer is deleted", async ({
+  test("replaces the text when Texto is edited; says the prayer is gone once deleted, and shows it when back", async ({
     page,
   }) => {
     await openPrayer(page, "upon-waking");
@@ -206,8 +210,80 @@ test.describe("prayer detail", () => {
     await expect(textBox(page).getByText("An edited text.")).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/baseprayers");
     await page.evaluate(() => window.vesperaneDemo?.remove("upon-waking"));
-    await expect(detailSpinner(page)).toBeVisible();
+    await expect(page.getByText(goneText)).toBeVisible();
+    await expect(detailSpinner(page)).toHaveCount(0);
     await expect(textBox(page)).toHaveCount(0);
+    await page.evaluate(() =>
+      window.vesperaneDemo?.set("upon-waking", { Titulo: "Upon Waking", Texto: "Back again." }),
+    );
+    await expect(textBox(page).getByText("Back again.")).toBeVisible();
+    await expect(page.getByText(goneText)).toHaveCount(0);
+  });
+
+  test("opens a listed prayer deleted meanwhile on a quiet line under a back button, never a spinner", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    const card = cards(page).first();
+    const name = await card.getAttribute("aria-label");
+    const gone = (await demoPrayers(page)).find((prayer) => (prayer.Titulo ?? "Untitled prayer") === name);
+    await page.evaluate((id) => window.vesperaneDemo?.remove(id), gone?.id ?? "");
+    await card.click();
+    await expect(page).toHaveURL(/\/baseprayers\?app68=/);
+    const line = page.getByText(goneText);
+    await expect(line).toBeVisible();
+    await expect(detailSpinner(page)).toHaveCount(0);
+    const bar = await page.getByRole("banner").boundingBox();
+    const lineBox = await line.boundingBox();
+    expect(lineBox?.y ?? 0, "just under the app bar").toBeLessThan((bar?.y ?? 0) + (bar?.height ?? 0) + 100);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL("/homePrayers");
+  });
+
+  test("opens the prayer whose id holds a |, not the one named by the id's first part", async ({ page }) => {
+    await openHomeWithDemo(page);
+    await page.evaluate(() => {
+      window.vesperaneDemo?.set("aaa", { Titulo: "Aaa", Texto: "The wrong prayer." });
+      window.vesperaneDemo?.set("aaa|zzz", { Titulo: "Aaa Zzz", Texto: "The prayer with a bar." });
+    });
+    await openList(page);
+    await prayerList(page).getByRole("button", { name: "Aaa Zzz" }).click();
+    await expect(page).toHaveURL("/baseprayers?app68=%7Caaa%257Czzz");
+    await expect(textBox(page).getByText("The prayer with a bar.")).toBeVisible();
+  });
+
+  test.describe("at 200 % text size", () => {
+    test.use({ textSize: "200%" });
+
+    test("shows a long title whole in a band that grows, above the text box @palette", async ({ page }) => {
+      await openHomeWithDemo(page);
+      const title = "A Prayer of Thanksgiving for the Gifts of the Holy Spirit in Every Season of Life";
+      await page.evaluate(
+        (Titulo) => window.vesperaneDemo?.set("long-title", { Titulo, Texto: "A short text." }),
+        title,
+      );
+      await openList(page);
+      await prayerList(page).getByRole("button", { name: title }).click();
+      const heading = page.getByRole("heading", { name: title, level: 2 });
+      await expect(heading).toBeVisible();
+      const clipped = await heading.evaluate((el) => {
+        const band = el.parentElement as HTMLElement;
+        return {
+          title: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+          band: el.getBoundingClientRect().bottom > band.getBoundingClientRect().bottom + 0.5,
+          bandHeight: band.getBoundingClientRect().height,
+        };
+      });
+      expect(clipped.title, "the title is not cut").toBe(false);
+      expect(clipped.band, "the title stays inside its band").toBe(false);
+      expect(clipped.bandHeight, "the band grew past 75").toBeGreaterThan(75);
+      const titleBox = await heading.boundingBox();
+      const textTop = (await textBox(page).boundingBox())?.y ?? 0;
+      expect((titleBox?.y ?? 0) + (titleBox?.height ?? 0), "clear of the text box").toBeLessThanOrEqual(
+        textTop,
+      );
+    });
   });
 
   for (const { label, search, refusals } of [
@@ -223,6 +299,86 @@ test.describe("prayer detail", () => {
       await page.getByRole("button", { name: "Back" }).click();
       await expect(page).toHaveURL("/");
       await expect(dayTile(page, 1)).toBeVisible();
+    });
+  }
+});
+
+test.describe("prayers whose code cannot be downloaded", () => {
+  // The service worker would serve the code from its own cache, past the route below.
+  test.use({ serviceWorkers: "block" });
+
+  const tryAgain = (page: Page) => page.getByRole("button", { name: "Try again" }).click();
+  for (const { how, again } of [
+    { how: "on Try again", again: async (page: Page) => tryAgain(page) },
+    {
+      how: "when opened again",
+      again: async (page: Page) => {
+        await page.getByRole("button", { name: "Back" }).click();
+        await page.getByRole("button", { name: "Prayers", exact: true }).click();
+      },
+    },
+    {
+      how: "when the browser is back online",
+      again: async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    },
+  ]) {
+    test(`says it can't reach the prayers, and loads them ${how}`, async ({ page, consoleLines }) => {
+      let refused = 0;
+      let refusing = true;
+      await page.route(/\/assets\/home_prayers_page-[^/?]*\.js(\?.*)?$/, (route) => {
+        if (!refusing) return route.continue();
+        refused += 1;
+        return route.abort("internetdisconnected");
+      });
+      await openHome(page);
+      await page.getByRole("button", { name: "Prayers", exact: true }).click();
+      await expect(page.getByText(unreachableText)).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      // Still failing, it downloads anew each time and says so again.
+      await tryAgain(page);
+      await expect.poll(() => refused).toBe(2);
+      await expect(page.getByText(unreachableText)).toBeVisible();
+
+      refusing = false;
+      await again(page);
+      await listComplete(page);
+      expect(consoleLines.filter((line) => line.startsWith("Could not load the page: "))).toHaveLength(2);
+    });
+  }
+});
+
+test.describe("a real Firebase project out of reach", () => {
+  test.describe.configure({ mode: "serial" });
+  const config = { apiKey: "test-key", projectId: "vesperane-unreachable-test", appId: "1:1:web:1" };
+  let built = "";
+  test.beforeAll(async () => {
+    built = await buildWith("unreachable", { VITE_FIREBASE_CONFIG: JSON.stringify(config) });
+  });
+
+  for (const { path, shows } of [
+    { path: "/homePrayers", shows: "the list" },
+    { path: "/baseprayers?app68=upon-waking", shows: "a prayer" },
+  ]) {
+    test(`says it can't reach the prayers on a first visit without network, for ${shows}`, async ({
+      context,
+    }) => {
+      const site = await serveStatic(built);
+      try {
+        // No server answers: the SDK's cache is all there is, and it is empty.
+        await context.route(/googleapis\.com/, (route) => route.abort("internetdisconnected"));
+        const page = await context.newPage();
+        await page.goto(`${site.url}${path}`);
+        await expect(page.getByText(unreachableText)).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+        await expect(page.getByText("No items found")).toHaveCount(0);
+        await expect(page.getByText(goneText)).toHaveCount(0);
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+      } finally {
+        await site.close();
+      }
     });
   }
 });

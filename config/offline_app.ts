@@ -47,6 +47,8 @@ export function offlineApp(contentServer: string) {
       // Every browser with service workers reads woff2, so the woff copies stay out. The manifest is added
       // by the plugin itself.
       globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico}"],
+      // Source maps are for debugging tools, which fetch them from the server.
+      globIgnores: ["**/*.map", "**/node_modules/**/*"],
       navigateFallback: "index.html",
       // The first version takes the open page at once, so it works offline without a reload; a later one
       // waits for "Reload" (it never skips waiting by itself).

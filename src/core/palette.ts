@@ -43,6 +43,8 @@ export interface AppPalette {
   readonly logoCard: string;
   /** Laid over the background picture. */
   readonly pictureScrim: string;
+  /** Behind the day pages' tabs: an even surface, so their labels read wherever the picture is bright. */
+  readonly tabBar: string;
 }
 
 const white = argb(0xffffffff);
@@ -75,6 +77,7 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     ink: argb(0xff020303),
     logoCard: "transparent",
     pictureScrim: "transparent",
+    tabBar: paleBlue,
   },
   dark: {
     ...sameInBoth,
@@ -92,5 +95,6 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     // The logo is drawn in the app's dark blue: on the dark drawer it sits on a pale card.
     logoCard: paleBlue,
     pictureScrim: "rgba(8, 18, 32, 0.66)",
+    tabBar: argb(0xff12263d),
   },
 };

@@ -1,40 +1,54 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { findChromium, launchOptions } from "./e2e/chromium.mjs";
+import { freePort } from "./e2e/free_port.mjs";
 
-// The runner picks a free port once; its workers read this file again and must take the same one.
-process.env.PWA_E2E_PORT ??= execFileSync(
-  process.execPath,
-  [
-    "-e",
-    'const s = require("node:net").createServer().listen(0, "127.0.0.1", () => { console.log(s.address().port); s.close(); });',
-  ],
-  { encoding: "utf8" },
-).trim();
-const baseURL = `http://127.0.0.1:${process.env.PWA_E2E_PORT}`;
+// Every worker reads this file again: the runner picks the port once and hands it down in the environment.
+process.env.VESPERANE_E2E_PORT ??= String(await freePort());
+const port = Number(process.env.VESPERANE_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
 
-// Serves the production build in dist/ (npm run build first).
+const chromium = await findChromium();
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  // On stderr, so that a reporter writing to stdout (--reporter=json) keeps its output clean.
+  process.stderr.write(`Chromium from ${chromium.source}: ${chromium.executablePath}\n`);
+}
+
+const phone = {
+  browserName: "chromium",
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export default defineConfig({
   testDir: "e2e",
-  testMatch: ["*.spec.ts"],
-  outputDir: "test-results/playwright",
+  testMatch: "*.spec.ts",
+  outputDir: "test-results",
   fullyParallel: true,
+  forbidOnly: true,
+  retries: 0,
   reporter: [["list"]],
-  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
     reducedMotion: "reduce",
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
-    },
+    launchOptions: launchOptions(chromium),
   },
+  projects: [
+    { name: "phone-light", use: { ...phone, colorScheme: "light" } },
+    // The dark palette changes colours only: the tests about how pages look run in it too.
+    { name: "phone-dark", use: { ...phone, colorScheme: "dark" }, grep: /@palette/ },
+  ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${process.env.PWA_E2E_PORT} --strictPort`,
+    // Built afresh, so that a single test run on its own sees the current code.
+    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
   },
 });

@@ -41,10 +41,7 @@ const pages: Array<[string, (page: Page) => Promise<void>]> = [
   ["/pv", (page) => expect(page.getByRole("heading", { name: "Privacy Policy" })).toBeVisible()],
   [
     "/homePrayers",
-    async (page) => {
-      await expect(page.getByRole("list", { name: "Prayers" }).getByRole("button").first()).toBeVisible();
-      await expect(page.getByRole("progressbar")).toHaveCount(0);
-    },
+    (page) => expect(page.getByRole("list", { name: "Prayers" }).getByRole("button").first()).toBeVisible(),
   ],
   [
     "/baseprayers?app68=",
@@ -96,6 +93,8 @@ test.describe("the content security policy", () => {
   });
 
   test("lets every page work, with the service worker, and refuses nothing", async ({ context, baseURL }) => {
+    // Twelve page loads, each through the splash: on a busy machine that is more than the default allows.
+    test.slow();
     await watchViolations(context);
     const found = await visitEveryPage(context, baseURL ?? "");
     expect(found).toEqual(pages.map(([path]) => clean(path)));

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { listComplete } from "./app";
 import { buildWith, copyOfBuild, scratchFolder, serveStatic } from "./static_site";
 
 const home = (page: Page) => page.getByRole("button", { name: "Day 1", exact: true });
@@ -69,8 +70,7 @@ test.describe("offline after one visit", () => {
 
     await page.getByRole("button", { name: "Prayers", exact: true }).click();
     const list = page.getByRole("list", { name: "Prayers" });
-    await expect(list).toBeVisible();
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await listComplete(page);
     const stored = await page.evaluate(async () => (await window.vesperaneDemo?.list())?.length);
     expect(stored).toBeGreaterThan(25);
     await expect(list.getByRole("button")).toHaveCount(stored ?? -1);

@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { findChromium } from "../e2e/chromium.mjs";
+import { findChromium, quietFlags } from "../e2e/chromium.mjs";
 import { startPreview } from "./preview_server.mjs";
 
 const [runsArgument, ...pathArguments] = process.argv.slice(2);
@@ -24,21 +24,21 @@ const metrics = [
 
 /** Chromium with its DevTools port open, for Lighthouse to drive; a profile of its own. */
 async function launchChromium() {
-  const executable = findChromium() ?? "/usr/bin/chromium";
+  const found = await findChromium();
   const profile = mkdtempSync(join(tmpdir(), "vesperane-lighthouse-"));
   const args = [
     "--headless=new",
     "--remote-debugging-port=0",
     `--user-data-dir=${profile}`,
-    "--no-first-run",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    ...quietFlags,
+    // Chromium cannot keep its sandbox as root.
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     "about:blank",
   ];
-  const browser = spawn(executable, args, { stdio: ["ignore", "ignore", "pipe"] });
+  const browser = spawn(found.executablePath, args, {
+    stdio: ["ignore", "ignore", "pipe"],
+    env: { ...process.env, ...found.env },
+  });
   const port = await new Promise((resolve, reject) => {
     let text = "";
     browser.stderr.on("data", (chunk) => {

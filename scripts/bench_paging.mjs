@@ -1,5 +1,8 @@
 // Pages through 1,000 and 10,000 prayers of an offline local database with the app's own paged query
-// and prints what it took. Run with `npm run bench`; the TypeScript sources load through Vite.
+// and prints what it took: first what opening the list costs (the first page, as the list asks for it
+// when shown), then what scrolling to the end does (each further page asked for when its trigger item
+// comes near the screen, here at once). Run with `npm run bench`; the TypeScript sources load through
+// Vite, with the SDK's onSnapshot counted on its way to them.
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { deleteApp, initializeApp } from "firebase/app";
@@ -19,11 +22,39 @@ import { createServer } from "vite";
 const sizes = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
 const batchSize = 500;
 
+// The app's sources get the SDK with its onSnapshot counted; the SDK still does all the work. The app
+// reaches the SDK through one dynamic import, which Vite hands to Node as it stands, so the bench
+// points that import at a module of its own.
+const countedSdk = "virtual:counted-firestore";
+const countListeners = {
+  name: "count-listeners",
+  enforce: "pre",
+  transform(code, id) {
+    if (!id.endsWith("/src/backend/firebase/firestore_sdk.ts")) return;
+    const loader = 'import("firebase/firestore")';
+    if (!code.includes(loader)) throw new Error(`The SDK is no longer loaded by ${loader}: count it anew`);
+    return code.replace(loader, `import("${countedSdk}")`);
+  },
+  resolveId(id) {
+    if (id === countedSdk) return `\0${countedSdk}`;
+  },
+  load(id) {
+    if (id !== `\0${countedSdk}`) return;
+    return [
+      'import * as real from "firebase/firestore";',
+      'import { countingOnSnapshot } from "/src/backend/testing/listener_count.ts";',
+      'export * from "firebase/firestore";',
+      "export const onSnapshot = countingOnSnapshot(real.onSnapshot);",
+    ].join("\n");
+  },
+};
+
 const server = await createServer({
   root: fileURLToPath(new URL("..", import.meta.url)),
   configFile: false,
   logLevel: "error",
   appType: "custom",
+  plugins: [countListeners],
   server: { middlewareMode: true, hmr: false, ws: false },
   optimizeDeps: { noDiscovery: true, include: [] },
 });
@@ -34,18 +65,27 @@ try {
   const { loadFirestoreSdk, provideLoadedFirestore } = await server.ssrLoadModule(
     "/src/backend/firebase/firestore_sdk.ts",
   );
+  const { listenerCounts } = await server.ssrLoadModule("/src/backend/testing/listener_count.ts");
   await loadFirestoreSdk();
   for (const size of sizes)
-    await benchSize(size, { queryCalventoRecordPage, PagedListController, provideLoadedFirestore });
+    await benchSize(size, {
+      queryCalventoRecordPage,
+      PagedListController,
+      provideLoadedFirestore,
+      listenerCounts,
+    });
 } finally {
   await server.close();
 }
 
-async function benchSize(size, { queryCalventoRecordPage, PagedListController, provideLoadedFirestore }) {
+async function benchSize(
+  size,
+  { queryCalventoRecordPage, PagedListController, provideLoadedFirestore, listenerCounts },
+) {
   const app = initializeApp({ projectId: `demo-bench-${size}` }, `bench-${size}`);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(db);
-  provideLoadedFirestore({ db, doc });
+  provideLoadedFirestore({ db, doc, localOnly: true });
   writePrayers(db, size);
 
   console.log(`${size.toLocaleString("en")} documents`);
@@ -57,7 +97,25 @@ async function benchSize(size, { queryCalventoRecordPage, PagedListController, p
     requests += 1;
     void queryCalventoRecordPage(() => listQuery, key, controller, subscriptions);
   });
+  const readsBefore = listenerCounts().documentsRead;
+  const cost = () => {
+    const { open, documentsRead } = listenerCounts();
+    return `${open.length} listeners open, ${(documentsRead - readsBefore).toLocaleString("en")} documents read`;
+  };
 
+  // Opening the list: the first page, and nothing more until the list is scrolled.
+  const opened = performance.now();
+  const firstPage = landed(controller);
+  controller.requestNextPage();
+  await firstPage;
+  const openingMs = performance.now() - opened;
+  // The page's live listener opens with a read of the page: wait for it (at most half a minute).
+  await readsReach(listenerCounts, readsBefore + 2 * controller.itemList.length, 30_000);
+  console.log(
+    `  after opening the list:    ${cost()} (${requests} page request, ${openingMs.toFixed(0)} ms)`,
+  );
+
+  // Scrolling to the end: each landed page brings its trigger item near, which asks for the next page.
   const started = performance.now();
   const complete = new Promise((resolve) => {
     controller.subscribe(() => {
@@ -71,13 +129,14 @@ async function benchSize(size, { queryCalventoRecordPage, PagedListController, p
   const pagingMs = performance.now() - started;
   // Each page's live listener opens with a repeat of the page; let those land before timing an update.
   await quiet(controller, 200);
+  console.log(`  after scrolling to the end: ${cost()}`);
 
   const update = await timeOneLiveUpdate(controller);
   const liveListeners = subscriptions.filter(Boolean).length;
 
   console.log(`  page requests made:        ${requests}`);
   console.log(`  items in the list:         ${controller.itemList.length}`);
-  console.log(`  time to the complete list: ${pagingMs.toFixed(0)} ms`);
+  console.log(`  time to the complete list: ${(openingMs + pagingMs).toFixed(0)} ms`);
   console.log(`  live listeners left open:  ${liveListeners}`);
   console.log(`  one live update of a page: ${update.totalMs.toFixed(1)} ms from write to redrawn list`);
   console.log(
@@ -87,6 +146,25 @@ async function benchSize(size, { queryCalventoRecordPage, PagedListController, p
   for (const cancel of subscriptions) cancel?.();
   controller.dispose();
   await deleteApp(app);
+}
+
+/** Resolves once the documents read reach `count`, or after `ms`. */
+async function readsReach(listenerCounts, count, ms) {
+  const deadline = performance.now() + ms;
+  while (listenerCounts().documentsRead < count && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Resolves once the page under way has landed. */
+function landed(controller) {
+  return new Promise((resolve) => {
+    const stop = controller.subscribe(() => {
+      if (controller.getSnapshot().isRequestOutstanding) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 function quiet(controller, ms) {

@@ -4,19 +4,14 @@
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
 import { spawn } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { findChromium } from "../e2e/chromium.mjs";
+import { findChromium, launchOptions } from "../e2e/chromium.mjs";
+import { freePort } from "../e2e/free_port.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, "127.0.0.1", () => {
-    const { port } = probe.address();
-    probe.close(() => resolve(port));
-  });
-});
+const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.argv[2] ?? 5);
 
@@ -51,7 +46,7 @@ for (let i = 0; i < 100; i++) {
   await new Promise((r) => setTimeout(r, 100));
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const browser = await chromium.launch(launchOptions(await findChromium()));
 
 /** The CPU slowed four times and, unless the context is offline, a slow 4G link. */
 async function slowPhone(context, page, { network = true } = {}) {

@@ -1,22 +1,10 @@
 // The production build in dist/ served by `vite preview` on a free port, for the benchmarks.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
+import { freePort } from "../e2e/free_port.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-/** A port nobody listens on now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts the preview server and waits until it answers; `stop()` ends it (also when the process exits). */
 export async function startPreview() {

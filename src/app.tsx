@@ -9,11 +9,16 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { RouterProvider } from "react-router-dom";
 import { afterNextFrame } from "./core/after_next_frame";
 import { AppThemeProvider } from "./core/app_theme_provider";
 import { type LazyCode, LazyPart, lazyCode } from "./core/lazy_part";
-import { type AppRouter, AppStateNotifier, createRouter, type RouterOptions } from "./core/nav/nav";
+import {
+  type AppRouter,
+  AppStateNotifier,
+  createRouter,
+  PageStack,
+  type RouterOptions,
+} from "./core/nav/nav";
 import { onSplashCountStart } from "./core/splash_clock";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { updateOffer } from "./platform/service_worker/update_offer";
@@ -76,16 +81,24 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = onSplashCountStart((startedAt) => {
-      const left = Math.max(0, splashMilliseconds - (performance.now() - startedAt));
-      // A transition: Home is drawn in slices between frames instead of in one long task.
-      timer = setTimeout(
-        () =>
-          startTransition(() => {
-            setRebuilds((count) => count + 1);
-            root.appStateNotifier.stopShowingSplashImage();
-          }),
-        left,
-      );
+      // Marks on the page's timeline, so the splash can be measured from where it really starts.
+      performance.mark("vesperane:splash-start", { startTime: startedAt });
+      const endsAt = startedAt + splashMilliseconds;
+      // A timer may fire a fraction of a millisecond early by the page's clock: it then waits the rest.
+      const endWhenDue = () => {
+        const left = endsAt - performance.now();
+        if (left > 0) {
+          timer = setTimeout(endWhenDue, Math.ceil(left));
+          return;
+        }
+        performance.mark("vesperane:splash-end");
+        // A transition: Home is drawn in slices between frames instead of in one long task.
+        startTransition(() => {
+          setRebuilds((count) => count + 1);
+          root.appStateNotifier.stopShowingSplashImage();
+        });
+      };
+      endWhenDue();
     });
     return () => {
       cancel();
@@ -97,7 +110,7 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
     <AppThemeProvider mode={themeMode}>
       <CssBaseline enableColorScheme />
       <ThemeChangeEasing />
-      <RouterProvider router={root.router.browserRouter} />
+      <PageStack router={root.router} store={root.router.stack} />
       <AfterFirstFrame />
       <UpdateNotice />
     </AppThemeProvider>

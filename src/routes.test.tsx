@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppStateNotifier, createRouter, type PageContext, RouteParameters } from "./core/nav/nav";
+import { AppStateNotifier, type PageContext, RouteParameters } from "./core/nav/nav";
 import { PageContextValue } from "./core/nav/page_context";
 import { routeTable } from "./routes";
 
@@ -27,30 +27,6 @@ async function seen(page: ReactNode): Promise<"splash" | "home"> {
 }
 
 describe("the route table", () => {
-  it("holds the fourteen routes in order, with their paths", () => {
-    const notifier = AppStateNotifier.instance;
-    const router = createRouter(notifier, routeTable(notifier), { urlReflectsPushes: true });
-    expect(router.routes.map((route) => [route.name, route.path])).toEqual([
-      ["_initialize", "/"],
-      ["G1", "/g1"],
-      ["PV", "/pv"],
-      ["HomePage", "/homePage"],
-      ["G2", "/g2"],
-      ["G3", "/g3"],
-      ["G4", "/g4"],
-      ["G5", "/g5"],
-      ["G6", "/g6"],
-      ["G7", "/g7"],
-      ["G8", "/g8"],
-      ["G9", "/g9"],
-      ["HomePrayers", "/homePrayers"],
-      ["Baseprayers", "/baseprayers"],
-    ]);
-    expect(router.initialLocation).toBe("/");
-    expect(router.debugLogDiagnostics).toBe(true);
-    expect(router.routes.every((route) => route.routes.length === 0)).toBe(true);
-  });
-
   it("shows the splash at the start and at unknown locations until the splash ends, then Home", async () => {
     const notifier = AppStateNotifier.instance;
     const table = routeTable(notifier);

@@ -7,17 +7,20 @@ import {
   onSnapshot,
   orderBy,
   query,
+  writeBatch,
 } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListController } from "../platform/paged_list_controller";
 import {
   type FirestorePage,
   type PageSubscriptions,
+  PageUnreachable,
   queryCalventoRecordPage,
   queryCollectionPage,
 } from "./backend";
 import { CalventoRecord } from "./schema/calvento_record";
 import { type IsolatedFirestore, openIsolatedFirestore } from "./testing/isolated_firestore";
+import { openQueryListeners } from "./testing/listener_count";
 
 let store: IsolatedFirestore;
 let openSubscriptions: PageSubscriptions[] = [];
@@ -137,7 +140,40 @@ describe("paging", () => {
       "refused",
     );
     expect(controller.itemList).toBeUndefined();
+    expect(controller.getSnapshot()).toMatchObject({ status: "firstPageError", error: new Error("refused") });
     expect(subscriptions).toEqual([]);
+  });
+
+  it("waits past an empty read of a cache that has not reached its server, telling the list, until the page comes", async () => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer: true });
+    const controller: Controller = new PagedListController();
+    const subscriptions: PageSubscriptions = [];
+    openSubscriptions.push(subscriptions);
+    const loading = queryCalventoRecordPage(byTitle, undefined, controller, subscriptions);
+    await vi.waitFor(() => expect(controller.getSnapshot().status).toBe("firstPageError"));
+    expect(controller.error).toBeInstanceOf(PageUnreachable);
+    expect(openQueryListeners()).toBe(1);
+    // The server's answer reaches the cache in one piece.
+    const batch = writeBatch(store.db);
+    for (let n = 0; n < 3; n++) batch.set(doc(store.db, "calvento", id(n)), { Titulo: `Prayer ${two(n)}` });
+    void batch.commit();
+    expect((await loading).items).toHaveLength(3);
+    expect(controller.getSnapshot()).toMatchObject({ status: "ongoing", error: undefined });
+  });
+
+  it("closes the listener of a wait that is ended, failing with its reason and telling the list nothing", async () => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer: true });
+    const controller: Controller = new PagedListController();
+    const request = new AbortController();
+    const loading = queryCalventoRecordPage(byTitle, undefined, controller, [], request.signal);
+    await vi.waitFor(() => expect(controller.error).toBeInstanceOf(PageUnreachable));
+    const error = controller.error;
+    request.abort(new Error("left"));
+    await expect(loading).rejects.toThrow("left");
+    expect(openQueryListeners()).toBe(0);
+    expect(controller.error).toBe(error);
   });
 
   it("leaves no subscription behind for a list disposed while its page loaded", async () => {

@@ -7,7 +7,7 @@ import type {
 } from "firebase/firestore";
 import { errorText } from "../core/utils";
 import type { PagedListController } from "../platform/paged_list_controller";
-import { firestoreSdk } from "./firebase/firestore_sdk";
+import { firestoreSdk, isSettledAnswer } from "./firebase/firestore_sdk";
 import { CalventoRecord } from "./schema/calvento_record";
 import { safeGet } from "./schema/util/firestore_util";
 import type { LiveStream, Unsubscribe } from "./schema/util/live_stream";
@@ -27,18 +27,42 @@ export interface FirestorePage<T> {
 /** The live subscriptions that loaded pages leave open, one entry per page; the owner cancels them in order. */
 export type PageSubscriptions = Array<Unsubscribe | undefined>;
 
-/** Runs one page of `shapeQuery(collection)`: at most 25 documents, after `startAfter` when given. */
+/** How a caller follows a page that is slow to come. */
+export interface PageWait {
+  /**
+   * Called once when the only answer so far is an empty read of a cache that has not heard from the
+   * server: the page may well not be empty. The wait goes on until the server answers.
+   */
+  readonly onUnreachable?: () => void;
+  /** Ends the wait: its listener closes and the page fails with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
+/** The page could not be had: only a cache that has not heard from the server answered, with nothing. */
+export class PageUnreachable extends Error {
+  constructor() {
+    super("The database's server has not been reached, and its cache holds nothing of this page");
+    this.name = "PageUnreachable";
+  }
+}
+
+/**
+ * Runs one page of `shapeQuery(collection)`: at most 25 documents, after `startAfter` when given. An empty
+ * page is believed only from the server (or from a database that has none): an empty cache read while the
+ * server has not been reached waits for the server's answer, or for documents to reach the cache.
+ */
 export async function queryCollectionPage<T>(
   collection: CollectionReference,
   recordMaker: (snapshot: DocumentSnapshot) => T,
   shapeQuery: (collection: CollectionReference) => Query,
   startAfter?: DocumentSnapshot,
+  wait: PageWait = {},
 ): Promise<FirestorePage<T>> {
   const sdk = firestoreSdk();
   let query = sdk.query(shapeQuery(collection), sdk.limit(pageSize));
   if (startAfter) query = sdk.query(query, sdk.startAfter(startAfter));
   const convert = (snapshot: QuerySnapshot) => recordsOf(snapshot, recordMaker);
-  const first = await firstSnapshot(query);
+  const first = await firstAnswer(query, wait);
   const items = convert(first);
   // A stream's first event repeats the state just fetched: its records are already at hand, and a
   // document that failed to convert is not reported twice.
@@ -63,13 +87,25 @@ export async function queryCalventoRecordPage(
   startAfter: DocumentSnapshot | undefined,
   controller: PagedListController<DocumentSnapshot, CalventoRecord>,
   subscriptions: PageSubscriptions,
+  signal?: AbortSignal,
 ): Promise<FirestorePage<CalventoRecord>> {
-  const page = await queryCollectionPage(
-    CalventoRecord.collection,
-    CalventoRecord.fromSnapshot,
-    shapeQuery,
-    startAfter,
-  );
+  // While the page cannot be had the list says so; a page that comes later still lands.
+  const onUnreachable = () => {
+    if (!controller.isDisposed) controller.error = new PageUnreachable();
+  };
+  let page: FirestorePage<CalventoRecord>;
+  try {
+    page = await queryCollectionPage(
+      CalventoRecord.collection,
+      CalventoRecord.fromSnapshot,
+      shapeQuery,
+      startAfter,
+      { onUnreachable, signal },
+    );
+  } catch (error) {
+    if (!signal?.aborted && !controller.isDisposed) controller.error = error;
+    throw error;
+  }
   // The list may have gone while the page loaded: a subscription opened now would never be cancelled.
   if (controller.isDisposed) return page;
   controller.appendPage(page.items, page.nextCursor);
@@ -77,20 +113,43 @@ export async function queryCalventoRecordPage(
   return page;
 }
 
-function firstSnapshot(query: Query): Promise<QuerySnapshot> {
+// Metadata events are heard too: the server's answer that a page is indeed empty changes nothing else.
+function firstAnswer(query: Query, { onUnreachable, signal }: PageWait): Promise<QuerySnapshot> {
   const { onSnapshot } = firestoreSdk();
   return new Promise((resolve, reject) => {
-    let settled = false;
+    signal?.throwIfAborted();
+    let done = false;
+    let toldUnreachable = false;
+    const end = () => {
+      done = true;
+      stop();
+      signal?.removeEventListener("abort", abort);
+    };
+    const abort = () => {
+      if (done) return;
+      end();
+      reject(signal?.reason);
+    };
     const stop: Unsubscribe = onSnapshot(
       query,
+      { includeMetadataChanges: true },
       (snapshot) => {
-        if (settled) return;
-        settled = true;
-        stop();
+        if (done) return;
+        if (snapshot.empty && !isSettledAnswer(snapshot.metadata)) {
+          if (!toldUnreachable) onUnreachable?.();
+          toldUnreachable = true;
+          return;
+        }
+        end();
         resolve(snapshot);
       },
-      reject,
+      (error) => {
+        if (done) return;
+        end();
+        reject(error);
+      },
     );
+    signal?.addEventListener("abort", abort);
   });
 }
 

@@ -278,7 +278,7 @@ describe("with the local test-ad client", () => {
     render(<AdBanner {...fixed} width={320} />);
     await afterFirstFrame();
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.queryByRole("button", { name: "Test ad · Vesperane" }) !== null).toBe(creative);
+    expect(screen.queryByRole("button", { name: /^Test ad · Vesperane/ }) !== null).toBe(creative);
     expect(placeholderText() === null).toBe(creative);
     expect(lines()).toEqual([line]);
   });

@@ -1,7 +1,6 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAdClient } from "../platform/ads";
 import { AdMobAdClient } from "../platform/ads/admob_client";
@@ -10,9 +9,11 @@ import { FakeAdMob } from "../platform/testing/fake_admob";
 import { AdBanner } from "./ad_banner";
 import { loadInterstitialAd, resetInterstitialStateForTests, showInterstitialAd } from "./admob_util";
 import { AppStateNotifier } from "./nav/app_state_notifier";
+import { browserHistory } from "./nav/browser_history";
 import type { PageRouter, RouterRoute } from "./nav/nav";
 import { usePageContext } from "./nav/page_context";
 import { PageStack } from "./nav/page_stack";
+import { PageStackStore } from "./nav/page_stack_store";
 import { settings } from "./settings";
 
 // The Android shell's pieces against the real page stack: the AdMob client behind the banners and the
@@ -51,7 +52,6 @@ function route(name: string, path: string, page: () => React.ReactNode): RouterR
 
 function renderStack() {
   const router: PageRouter = {
-    initialLocation: "/",
     routes: [
       route("A", "/", () => <TestPage name="A" banner={unitA} drawer />),
       route("B", "/b", () => <TestPage name="B" banner={unitB} />),
@@ -63,8 +63,10 @@ function renderStack() {
     errorBuilder: () => null,
     log: () => {},
   };
-  const memory = createMemoryRouter([{ path: "*", element: <PageStack router={router} /> }]);
-  render(<RouterProvider router={memory} />);
+  // Each test starts at "/" in a history entry of its own.
+  history.pushState(null, "", "/");
+  const store = new PageStackStore(browserHistory(window, router.log), router);
+  render(<PageStack router={router} store={store} />);
 }
 
 const top = () => screen.getByRole("heading").textContent;

@@ -55,8 +55,6 @@ const sameInBoth = {
   appBar: argb(0xc0143d6a),
   onAppBar: white,
   appBarIcon: argb(0xffeeeeee),
-  link: argb(0xff4a9bc4),
-  action: argb(0xffcb5a50),
   heart: argb(0xffd31111),
 } as const;
 
@@ -65,6 +63,9 @@ const sameInBoth = {
 export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
   light: {
     ...sameInBoth,
+    // The drawer's link and action colours, deepened on the pale drawer just enough to be read (4.5 : 1).
+    link: argb(0xff2b6684),
+    action: argb(0xffa73b32),
     primary: argb(0xff4b39ef),
     primaryText: argb(0xff101213),
     secondaryText: argb(0xff57636c),
@@ -80,6 +81,8 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
   },
   dark: {
     ...sameInBoth,
+    link: argb(0xff4a9bc4),
+    action: argb(0xffd4766d),
     primary: argb(0xff4b39ef),
     primaryText: white,
     secondaryText: argb(0xff95a1ac),

@@ -24,19 +24,21 @@ it("initialises a model once however often it is initialised", () => {
 });
 
 it("gives a page a live model under StrictMode and disposes every model it made", () => {
-  const seen = new Set<CountingModel>();
+  // Every model the builder makes, also those StrictMode makes and throws away without showing them.
+  const built: CountingModel[] = [];
   const { result, unmount } = renderHook(
-    () => {
-      const model = useScreenModel(context, () => new CountingModel());
-      seen.add(model);
-      return model;
-    },
+    () =>
+      useScreenModel(context, () => {
+        const model = new CountingModel();
+        built.push(model);
+        return model;
+      }),
     { wrapper: StrictMode },
   );
   const live = result.current;
+  expect(built).toContain(live);
   expect(live.isDisposed).toBe(false);
   expect(live.inits).toBe(1);
   unmount();
-  expect(live.isDisposed).toBe(true);
-  for (const model of seen) expect(model.disposals).toBe(1);
+  expect(built.map((model) => model.disposals)).toEqual(built.map(() => 1));
 });

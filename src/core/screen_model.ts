@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 
 /** What a model's one-time initialisation is given: the route of the page it belongs to. */
 export interface ModelContext {
@@ -51,15 +51,21 @@ export function createModel<M extends ScreenModel>(context: ModelContext, builde
  * page never works with a disposed model. Effects that fill the model must depend on it.
  */
 export function useScreenModel<M extends ScreenModel>(context: ModelContext, builder: () => M): M {
-  // The first context and builder serve the page's whole life.
+  // The first context and builder serve the page's whole life. The model sits in a holder rather than
+  // in a state initialiser or updater: StrictMode calls those twice and drops one result, and a model
+  // made that way would never be disposed.
   const [make] = useState(() => () => createModel(context, builder));
-  const [model, setModel] = useState(make);
+  const [holder] = useState<{ model?: M }>(() => ({}));
+  holder.model ??= make();
+  const model = holder.model;
+  const [, replaced] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (model.isDisposed) {
-      setModel(make);
+      holder.model = make();
+      replaced();
       return;
     }
     return () => model.disposeModel();
-  }, [model, make]);
+  }, [model, make, holder]);
   return model;
 }

@@ -222,10 +222,11 @@ describe("a day page's model", () => {
     expect(screen.getByRole("tab", { name: "P3" })).toHaveAttribute("aria-selected", "true");
   });
 
-  it("disposes every model it filled, and with it the model's tab controller", () => {
+  it("disposes every model it made, and with each filled one its tab controller", () => {
     const { made, page } = trackedPage();
     const { unmount } = renderPage(page);
     unmount();
+    expect(made.map((model) => model.isDisposed)).toEqual(made.map(() => true));
     const filled = made.filter((model) => model.tabController !== undefined);
     // StrictMode's trial unmount disposed one, the real unmount the other.
     expect(filled).toHaveLength(2);

@@ -113,6 +113,8 @@ export function SwipeTabView({
             aria-labelledby={panel.tabId}
             // The panels out of view are out of reach of the keyboard and of assistive technology.
             inert={tab !== index}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a panel without controls still takes focus, so the keyboard can scroll it
+            tabIndex={0}
             style={{
               flex: 1,
               minHeight: 0,

@@ -52,6 +52,26 @@ describe("PagedListController", () => {
     expect(state.isComplete).toBe(status === "completed" || status === "noItemsFound");
   });
 
+  it.each<[string, Array<[string[], number]>, PagingState<number, string>["status"]]>([
+    ["the first page", [], "firstPageError"],
+    ["a later page", [[["a"], 1]], "subsequentPageError"],
+  ])("holds a failure of %s, asking nothing until retried with the same key", (_label, pages, status) => {
+    const { controller, requested } = controllerWithRequests();
+    for (const [page, key] of pages) controller.appendPage(page, key);
+    const key = controller.nextPageKey;
+    controller.requestNextPage();
+    controller.error = new Error("unreachable");
+    expect(controller.getSnapshot()).toMatchObject({ status, isRequestOutstanding: false });
+    controller.requestNextPage();
+    expect(requested).toEqual([key]);
+    controller.retryLastFailedRequest();
+    expect(requested).toEqual([key, key]);
+    expect(controller.getSnapshot()).toMatchObject({ error: undefined, isRequestOutstanding: true });
+    controller.error = new Error("unreachable");
+    controller.appendPage(["b"], undefined);
+    expect(controller.getSnapshot()).toMatchObject({ error: undefined, status: "completed" });
+  });
+
   it("asks for each page once, with the key of the page before", () => {
     const { controller, requested } = controllerWithRequests();
     controller.requestNextPage();

@@ -1,8 +1,10 @@
 /**
  * Where a paged list stands. `loadingFirstPage`: nothing loaded yet; `ongoing`: items and a next page;
- * `completed`: items and no next page; `noItemsFound`: a loaded list without items.
+ * `completed`: items and no next page; `noItemsFound`: a loaded list without items;
+ * `firstPageError` and `subsequentPageError`: the page asked for could not be had, for now.
  */
-export type PagingStatus = "loadingFirstPage" | "ongoing" | "completed" | "noItemsFound";
+export type PagingStatus =
+  "loadingFirstPage" | "ongoing" | "completed" | "noItemsFound" | "firstPageError" | "subsequentPageError";
 
 /** One immutable state of a paged list; a new object for every change. */
 export interface PagingState<K, T> {
@@ -13,6 +15,8 @@ export interface PagingState<K, T> {
   /** A page was asked for and has not been appended yet. */
   readonly isRequestOutstanding: boolean;
   readonly isComplete: boolean;
+  /** Why the page asked for could not be had; set until a page is appended or the request is retried. */
+  readonly error?: unknown;
   readonly status: PagingStatus;
 }
 
@@ -41,7 +45,17 @@ export class PagedListController<K, T> {
 
   /** Replaces the whole item list; the next page key stays. */
   set itemList(items: readonly T[]) {
-    this.update(stateOf(items, this.state.nextPageKey, this.state.isRequestOutstanding));
+    const { nextPageKey, isRequestOutstanding, error } = this.state;
+    this.update(stateOf(items, nextPageKey, isRequestOutstanding, error));
+  }
+
+  get error(): unknown {
+    return this.state.error;
+  }
+
+  /** Tells the list that the page asked for cannot be had for now; no page is asked for until a retry. */
+  set error(error: unknown) {
+    this.update(stateOf(this.state.itemList, this.state.nextPageKey, false, error));
   }
 
   get nextPageKey(): K | undefined {
@@ -68,15 +82,23 @@ export class PagedListController<K, T> {
     return () => this.pageRequestListeners.delete(listener);
   }
 
-  /** Asks the listeners for the next page, unless one is outstanding or the list is complete. */
+  /** Asks the listeners for the next page, unless one is outstanding, failed, or the list is complete. */
   requestNextPage(): void {
-    if (this.disposed || this.state.isRequestOutstanding || this.state.isComplete) return;
+    const { isRequestOutstanding, isComplete, error } = this.state;
+    if (this.disposed || isRequestOutstanding || isComplete || error !== undefined) return;
     const pageKey = this.state.nextPageKey;
     this.update(stateOf(this.state.itemList, pageKey, true));
     for (const listener of [...this.pageRequestListeners]) listener(pageKey);
   }
 
-  /** Adds `items` at the end; `nextPageKey` absent marks the list complete. */
+  /** Asks again for the page that failed. */
+  retryLastFailedRequest(): void {
+    if (this.state.error === undefined) return;
+    this.update(stateOf(this.state.itemList, this.state.nextPageKey, false));
+    this.requestNextPage();
+  }
+
+  /** Adds `items` at the end, ending a failure; `nextPageKey` absent marks the list complete. */
   appendPage(items: readonly T[], nextPageKey: K | undefined): void {
     this.update(stateOf([...(this.state.itemList ?? []), ...items], nextPageKey, false));
   }
@@ -105,12 +127,19 @@ function stateOf<K, T>(
   itemList: readonly T[] | undefined,
   nextPageKey: K | undefined,
   isRequestOutstanding: boolean,
+  error?: unknown,
 ): PagingState<K, T> {
   const isComplete = itemList !== undefined && nextPageKey === undefined;
-  return { itemList, nextPageKey, isRequestOutstanding, isComplete, status: statusOf(itemList, isComplete) };
+  const status = statusOf(itemList, isComplete, error !== undefined);
+  return { itemList, nextPageKey, isRequestOutstanding, isComplete, error, status };
 }
 
-function statusOf(itemList: readonly unknown[] | undefined, isComplete: boolean): PagingStatus {
+function statusOf(
+  itemList: readonly unknown[] | undefined,
+  isComplete: boolean,
+  failed: boolean,
+): PagingStatus {
+  if (failed) return itemList === undefined ? "firstPageError" : "subsequentPageError";
   if (itemList === undefined) return "loadingFirstPage";
   if (itemList.length === 0) return "noItemsFound";
   return isComplete ? "completed" : "ongoing";

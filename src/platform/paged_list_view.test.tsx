@@ -1,8 +1,14 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PagedListController } from "./paged_list_controller";
 import { PagedListView } from "./paged_list_view";
+import {
+  StandInIntersectionObserver,
+  scrollNear,
+  setEverythingNear,
+  watchedElements,
+} from "./testing/stand_in_intersection_observer";
 
 interface Item {
   readonly id: string;
@@ -38,14 +44,21 @@ function servedSource(pages: readonly Page[]) {
 function renderList(controller: PagedListController<number, Item>) {
   return render(
     <StrictMode>
-      <PagedListView
-        controller={controller}
-        label="Things"
-        spacing={8}
-        colors={{ progress: "rgb(75, 57, 239)", text: "rgb(2, 3, 3)" }}
-        itemKey={(item) => item.id}
-        itemBuilder={(item) => <button type="button">{item.text}</button>}
-      />
+      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+        <PagedListView
+          controller={controller}
+          label="Things"
+          spacing={8}
+          colors={{ progress: "rgb(75, 57, 239)", text: "rgb(2, 3, 3)" }}
+          itemKey={(item) => item.id}
+          itemBuilder={(item) => <button type="button">{item.text}</button>}
+          errorIndicator={(retry) => (
+            <button type="button" onClick={retry}>
+              Try again
+            </button>
+          )}
+        />
+      </div>
     </StrictMode>,
   );
 }
@@ -60,7 +73,26 @@ const shownItems = () =>
     .queryAllByRole("button")
     .map((button) => button.textContent);
 
-afterEach(cleanup);
+beforeAll(() => vi.stubGlobal("IntersectionObserver", StandInIntersectionObserver));
+afterAll(() => vi.unstubAllGlobals());
+afterEach(() => {
+  cleanup();
+  setEverythingNear(true);
+});
+
+/** Pages of ten items, `count` of them with a next key, then an empty one. */
+const tensOf = (count: number): Page[] => [
+  ...Array.from({ length: count }, (_, n) => ({ items: itemsOf(10 * n, 10), nextKey: n + 1 })),
+  { items: [], nextKey: undefined },
+];
+
+/** The one item being watched, by its text, with how far around the screen it counts as near. */
+function watched() {
+  const all = watchedElements();
+  expect(all).toHaveLength(1);
+  const [{ element, root, rootMargin }] = all as [(typeof all)[number]];
+  return { element, text: element.textContent, root, rootMargin };
+}
 
 describe("PagedListView asks for pages", () => {
   it.each<[string, Page[], Array<number | undefined>, number]>([
@@ -135,6 +167,75 @@ describe("PagedListView asks for pages", () => {
     expect(screen.queryByRole("list")).toBeNull();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
+});
+
+describe("PagedListView on a screen that shows part of the list", () => {
+  it("opens with one page, watching the item three before the end within a screen of its scroller", async () => {
+    setEverythingNear(false);
+    const { controller, requests } = servedSource(tensOf(5));
+    renderList(controller);
+    await settle();
+    expect(requests).toEqual([undefined]);
+    expect(shownItems()).toHaveLength(10);
+    expect(watched()).toEqual({
+      element: expect.any(HTMLLIElement),
+      text: "Item 7",
+      root: screen.getByTestId("scroller"),
+      rootMargin: "100% 0px",
+    });
+  });
+
+  it("asks for the next page once its item comes near, and for nothing when an earlier one does", async () => {
+    setEverythingNear(false);
+    const { controller, requests } = servedSource(tensOf(5));
+    renderList(controller);
+    await settle();
+    const first = watched().element;
+    await act(() => scrollNear(first));
+    await settle();
+    expect(requests).toEqual([undefined, 1]);
+    expect(watched().text).toBe("Item 17");
+    await act(() => scrollNear(first));
+    await settle();
+    expect(requests).toEqual([undefined, 1]);
+  });
+
+  it("reaches every item in order, each once, when scrolled to the end", async () => {
+    setEverythingNear(false);
+    const { controller, requests } = servedSource(tensOf(5));
+    renderList(controller);
+    await settle();
+    while (!controller.getSnapshot().isComplete) {
+      await act(() => scrollNear(watched().element));
+      await settle();
+    }
+    expect(requests).toEqual([undefined, 1, 2, 3, 4, 5]);
+    expect(shownItems()).toEqual(itemsOf(0, 50).map((item) => item.text));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["the first page", [] as Page[], 0],
+    ["a later page", [{ items: itemsOf(0, 10), nextKey: 1 }], 10],
+  ])(
+    "shows its error indicator while %s cannot be had, and asks again on retry",
+    async (_label, before, shown) => {
+      const { controller, requests, answer } = pagedSource();
+      renderList(controller);
+      for (const page of before) await answer(page);
+      await settle();
+      await act(() => {
+        controller.error = new Error("unreachable");
+      });
+      expect(shownItems()).toHaveLength(shown);
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      const asked = requests.length;
+      await act(() => screen.getByRole("button", { name: "Try again" }).click());
+      expect(requests).toHaveLength(asked + 1);
+      expect(requests.at(-1)).toBe(requests.at(-2));
+      expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    },
+  );
 });
 
 describe("PagedListView shows", () => {

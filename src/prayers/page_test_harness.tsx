@@ -3,6 +3,7 @@ import { type ReactNode, StrictMode } from "react";
 import { afterAll, beforeAll, vi } from "vitest";
 import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue, type PushOptions } from "../core/nav/page_context";
+import { StandInIntersectionObserver } from "../platform/testing/stand_in_intersection_observer";
 
 /** A router stand-in that records where the page sends the user. */
 export interface RecordedMoves {
@@ -52,8 +53,14 @@ class StillResizeObserver {
   disconnect() {}
 }
 
-/** Gives the test file's pages the layout observer that jsdom lacks. */
+/**
+ * Gives the test file's pages the layout observers that jsdom lacks; by default every element is near
+ * the screen (see `setEverythingNear`).
+ */
 export function withLayoutObservers(): void {
-  beforeAll(() => vi.stubGlobal("ResizeObserver", StillResizeObserver));
+  beforeAll(() => {
+    vi.stubGlobal("ResizeObserver", StillResizeObserver);
+    vi.stubGlobal("IntersectionObserver", StandInIntersectionObserver);
+  });
   afterAll(() => vi.unstubAllGlobals());
 }

@@ -1,36 +1,67 @@
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FirebaseError } from "firebase/app";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { deleteApp, getApp } from "firebase/app";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { initFirebase } from "../backend/firebase/firebase_config";
 import { RouteParameters } from "../core/nav/route_parameters";
 import { renderPage, withLayoutObservers } from "./page_test_harness";
 import { baseprayersPage, homePrayersPage } from "./prayer_routes";
 
 withLayoutObservers();
 afterEach(cleanup);
+afterAll(async () => {
+  await deleteApp(getApp());
+  vi.unstubAllEnvs();
+});
 
 const params = new RouteParameters({
   name: "Baseprayers",
   path: "/baseprayers",
   pathParameters: {},
-  queryParameters: { app68: "abc" },
+  queryParameters: { app68: "never-there" },
   pageKey: "test",
 });
 
+// Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
+const opening = { timeout: 5000 };
+const pages = [
+  ["HomePrayers", homePrayersPage, () => screen.findByRole("list", { name: "Prayers" }, opening)],
+  [
+    "Baseprayers",
+    baseprayersPage,
+    () => screen.findByText("This prayer is no longer available.", {}, opening),
+  ],
+] as const;
+
 describe("the prayers pages' routes", () => {
-  // No Firebase app was started here, so the database cannot open.
-  it.each([
-    ["Baseprayers", baseprayersPage],
-    ["HomePrayers", homePrayersPage],
-  ])("keep %s on its spinner and bar when the database cannot open, reporting why", async (name, build) => {
-    const reported = vi.fn();
-    vi.stubGlobal("reportError", reported);
-    const { moves } = renderPage(name, (context) => build(context, params));
-    await waitFor(() => expect(reported).toHaveBeenCalledWith(expect.any(FirebaseError)));
-    // React keeps a fallback on screen for a moment before it reveals what took its place.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(moves).toEqual(["pop"]);
+  // No Firebase app is started until each page has failed once, so the database cannot open at first.
+  // It opens the demo database for real, loading the SDK and the pages' code and seeding the cache.
+  it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", {
+    timeout: 15_000,
+  }, async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
+    for (const [name, build] of pages) {
+      const { moves } = renderPage(name, (context) => build(context, params));
+      await screen.findByRole("button", { name: "Try again" });
+      expect(screen.getByText("Can't reach the prayers right now.")).toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(moves).toEqual(["pop"]);
+      cleanup();
+    }
+    expect(printed).toEqual([
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
+    ]);
+
+    vi.stubEnv("VITE_FIREBASE_CONFIG", "");
+    await initFirebase();
+    for (const [name, build, opened] of pages) {
+      renderPage(name, (context) => build(context, params));
+      await opened();
+      expect(screen.queryByText("Can't reach the prayers right now.")).toBeNull();
+      cleanup();
+    }
   });
 });

@@ -1,53 +1,68 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ComponentType, lazy, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { ensureFirestore } from "../backend/firebase/firestore_loader";
+import { lazyWithRetry } from "../core/lazy_with_retry";
 import type { PageBuilder } from "../core/nav/nav";
+import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { appColors } from "../core/theme";
+import { freshImport, RetryingLoad } from "../platform/retrying_load";
+import { PrayersUnreachable } from "./quiet_notice";
 
-/** What a prayers page shows while the database client loads: its frame, its bar and a spinner. */
-function PageLoading() {
+/** A prayers page's frame and bar around what it shows until its code and the database are there. */
+function PageShell({ children }: { children: ReactNode }) {
   return (
     <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading" size={50} sx={{ color: appColors.primary }} />
+        {children}
       </div>
     </PageFrame>
   );
 }
 
-// The database client is big and only these pages need it: it loads with them, never with the first
-// bundle. A page that cannot load (offline, say) stays on its spinner, and the error goes to the
-// runtime's report instead of unmounting the app.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async (): Promise<{ default: ComponentType<P> }> => {
-    try {
-      await ensureFirestore();
-      return { default: await load() };
-    } catch (error) {
-      reportError(error);
-      return { default: PageLoading };
-    }
-  });
+function Loading() {
+  return <CircularProgress aria-label="Loading" size={50} sx={{ color: appColors.primary }} />;
 }
 
-const HomePrayersPage = lazyPage(() =>
-  import("./home_prayers/home_prayers_page").then((module) => module.HomePrayers),
+// The database client is big and only these pages need it: it loads with them, never with the first
+// bundle. A page whose code or database cannot load (offline, say) says so and tries again when asked,
+// when the browser is back online, and whenever it is opened again.
+function lazyPage<M, P extends object>(
+  importer: () => Promise<M>,
+  page: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const load = freshImport(importer);
+  return lazyWithRetry(
+    new RetryingLoad(async () => {
+      await ensureFirestore();
+      return page(await load());
+    }),
+    {
+      loading: (
+        <PageShell>
+          <Loading />
+        </PageShell>
+      ),
+      unreachable: (retry) => (
+        <PageShell>
+          <PrayersUnreachable onRetry={retry} />
+        </PageShell>
+      ),
+    },
+  );
+}
+
+const HomePrayersPage = lazyPage(
+  () => import("./home_prayers/home_prayers_page"),
+  (module) => module.HomePrayers,
 );
 
-const BaseprayersPage = lazyPage(() =>
-  import("./baseprayers/baseprayers_route").then((module) => module.BaseprayersRoute),
+const BaseprayersPage = lazyPage(
+  () => import("./baseprayers/baseprayers_route"),
+  (module): ComponentType<{ params: RouteParameters }> => module.BaseprayersRoute,
 );
 
-export const homePrayersPage: PageBuilder = () => (
-  <Suspense fallback={<PageLoading />}>
-    <HomePrayersPage />
-  </Suspense>
-);
+export const homePrayersPage: PageBuilder = () => <HomePrayersPage />;
 
-export const baseprayersPage: PageBuilder = (_context, params) => (
-  <Suspense fallback={<PageLoading />}>
-    <BaseprayersPage params={params} />
-  </Suspense>
-);
+export const baseprayersPage: PageBuilder = (_context, params) => <BaseprayersPage params={params} />;

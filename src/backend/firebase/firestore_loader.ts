@@ -1,32 +1,35 @@
 import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
+import { freshImport, RetryingLoad } from "../../platform/retrying_load";
 import { isDemoMode } from "./firebase_config";
 import { type FirestoreSdk, loadFirestoreSdk, provideLoadedFirestore } from "./firestore_sdk";
 import { chooseLocalCache } from "./local_cache";
 
-let opening: Promise<Firestore> | undefined;
+// A failed open (the SDK's download, say) is not kept: the next page that needs the database tries again.
+const opening = new RetryingLoad(open);
+const demoDatabase = freshImport(() => import("./demo_database"));
 
 /**
  * Opens the default app's database once, loading the SDK on first use; in demo mode, the seeded demo
  * database. Needs `initFirebase` to have run.
  */
 export function ensureFirestore(): Promise<Firestore> {
-  opening ??= open();
-  return opening;
+  return opening.get();
 }
 
 async function open(): Promise<Firestore> {
   const sdk = await loadFirestoreSdk();
-  const db = await openDatabase(sdk);
-  provideLoadedFirestore({ db, doc: sdk.doc });
+  const { db, localOnly } = await openDatabase(sdk);
+  provideLoadedFirestore({ db, doc: sdk.doc, localOnly });
   return db;
 }
 
-async function openDatabase(sdk: FirestoreSdk): Promise<Firestore> {
+async function openDatabase(sdk: FirestoreSdk): Promise<{ db: Firestore; localOnly: boolean }> {
   // A build with a compiled-in config never runs the demo, so this branch and its chunk drop out of it.
   if (!import.meta.env.VITE_FIREBASE_CONFIG && isDemoMode()) {
-    const { openDemoDatabase } = await import("./demo_database");
-    return openDemoDatabase(sdk, getApp());
+    const { openDemoDatabase } = await demoDatabase();
+    return { db: await openDemoDatabase(sdk, getApp()), localOnly: true };
   }
-  return sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
+  const db = sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
+  return { db, localOnly: false };
 }

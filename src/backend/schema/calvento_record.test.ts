@@ -2,7 +2,7 @@
 import { doc, GeoPoint, getDocFromCache, Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
-import { CalventoRecord } from "./calvento_record";
+import { CalventoRecord, DocumentMissing } from "./calvento_record";
 
 let store: IsolatedFirestore;
 beforeEach(async () => {
@@ -103,10 +103,30 @@ describe("CalventoRecord.getDocument", () => {
     store.remove("calvento/abc");
     await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(errors.every((error) => error instanceof TypeError)).toBe(true);
+    expect(errors.map((error) => error instanceof DocumentMissing)).toEqual([false, true]);
     stop();
     store.set("calvento/abc", { Titulo: "After" });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(titles).toEqual(["Hail", "Hail again"]);
+  });
+});
+
+describe("CalventoRecord.getDocument of a document that is not there", () => {
+  it.each([
+    ["a database with no server", false, true],
+    ["a cache whose server has not been reached", true, false],
+  ])("tells it as missing for %s, settled: %s", async (_label, unreachableServer, settled) => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer });
+    const errors: unknown[] = [];
+    const stop = CalventoRecord.getDocument(doc(store.db, "calvento/gone")).listen(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toEqual(new DocumentMissing("calvento/gone", settled));
+    expect(errors[0]).toMatchObject({ settled });
+    stop();
   });
 });
 

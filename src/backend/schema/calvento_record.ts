@@ -1,10 +1,21 @@
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from "firebase/firestore";
-import { firestoreSdk, loadedFirestore } from "../firebase/firestore_sdk";
+import { firestoreSdk, isSettledAnswer, loadedFirestore } from "../firebase/firestore_sdk";
 import { mapFromFirestore } from "./util/firestore_util";
 import type { LiveStream } from "./util/live_stream";
 import { mapText } from "./util/value_text";
 
 const collectionName = "calvento";
+
+/** The watched document does not exist; `settled` when the database stands by that (its answer came from the server, or there is none). */
+export class DocumentMissing extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly settled: boolean,
+  ) {
+    super(`Document ${path} does not exist`);
+    this.name = "DocumentMissing";
+  }
+}
 
 /** One prayer of the collection "calvento"; built only from a snapshot, never written back. */
 export class CalventoRecord {
@@ -34,16 +45,30 @@ export class CalventoRecord {
 
   /**
    * The document's records as they change, the current state first. A snapshot that is no record is an
-   * error event, and the stream goes on with the snapshots after it.
+   * error event, and the stream goes on with the snapshots after it; a missing document is a
+   * `DocumentMissing`, told again once the server confirms what the cache said.
    */
   static getDocument(reference: DocumentReference): LiveStream<CalventoRecord> {
     return {
       listen(onData, onError) {
-        return firestoreSdk().onSnapshot(
+        const { onSnapshot, snapshotEqual } = firestoreSdk();
+        let previous: DocumentSnapshot | undefined;
+        // Metadata events are heard only to learn when the server has answered; the rest are repeats.
+        return onSnapshot(
           reference,
+          { includeMetadataChanges: true },
           (snapshot) => {
+            const repeat =
+              previous !== undefined &&
+              snapshotEqual(previous, snapshot) &&
+              (snapshot.exists() ||
+                isSettledAnswer(previous.metadata) === isSettledAnswer(snapshot.metadata));
+            previous = snapshot;
+            if (repeat) return;
             let record: CalventoRecord;
             try {
+              if (!snapshot.exists())
+                throw new DocumentMissing(snapshot.ref.path, isSettledAnswer(snapshot.metadata));
               record = CalventoRecord.fromSnapshot(snapshot);
             } catch (error) {
               if (!onError) throw error;

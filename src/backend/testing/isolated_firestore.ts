@@ -24,7 +24,17 @@ export interface IsolatedFirestore {
   close(): Promise<void>;
 }
 
-export async function openIsolatedFirestore(): Promise<IsolatedFirestore> {
+export interface IsolatedOptions {
+  /**
+   * Stands for a real project whose server cannot be reached: the cache's answers are not settled. By
+   * default the database has no server at all, like the demo database.
+   */
+  readonly unreachableServer?: boolean;
+}
+
+export async function openIsolatedFirestore({
+  unreachableServer = false,
+}: IsolatedOptions = {}): Promise<IsolatedFirestore> {
   opened += 1;
   const app = initializeApp(
     { projectId: `demo-test-${opened}`, apiKey: "x", appId: "x" },
@@ -33,7 +43,7 @@ export async function openIsolatedFirestore(): Promise<IsolatedFirestore> {
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(db);
   await loadFirestoreSdk();
-  provideLoadedFirestore({ db, doc });
+  provideLoadedFirestore({ db, doc, localOnly: !unreachableServer });
   // Offline, a write's promise settles only when a server confirms it, so nothing waits for one;
   // local reads and listeners see the write at once.
   return {

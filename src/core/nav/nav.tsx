@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { createBrowserRouter } from "react-router-dom";
 import type { AppStateNotifier } from "./app_state_notifier";
+import { browserHistory } from "./browser_history";
 import { FuturePage } from "./future_page";
 import type { PageContext } from "./page_context";
-import { PageStack } from "./page_stack";
+import { PageStackStore } from "./page_stack_store";
 import {
   type AsyncParamLoader,
   extraMap,
@@ -14,7 +14,9 @@ import {
 import type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
 
 export { AppStateNotifier } from "./app_state_notifier";
+export { useOverlayEntry } from "./overlay_entry";
 export { NavigationExtensions, type PageContext, safePop, usePageContext } from "./page_context";
+export { PageStack } from "./page_stack";
 export { NavParamExtensions, RouteParameters, type RouteState, withoutNulls } from "./route_parameters";
 export type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
 
@@ -75,9 +77,9 @@ export interface RouteTable {
   errorBuilder(context: PageContext): ReactNode;
 }
 
-/** The router: its routes and settings, and the browser router that drives the page stack. */
+/** The router: its routes and settings, and the page stack it drives over the browser history. */
 export interface AppRouter extends PageRouter {
-  readonly browserRouter: ReturnType<typeof createBrowserRouter>;
+  readonly stack: PageStackStore;
 }
 
 /** The app's one router over the given table; `appStateNotifier` is its refresh source. */
@@ -87,7 +89,6 @@ export function createRouter(
   options: RouterOptions,
 ): AppRouter {
   const router: PageRouter = {
-    initialLocation: "/",
     routes: table.routes.map((route) => route.toRoute()),
     refreshListenable: appStateNotifier,
     options: { ...options },
@@ -97,6 +98,6 @@ export function createRouter(
       if (router.debugLogDiagnostics) console.log(`router: ${line}`);
     },
   };
-  const browserRouter = createBrowserRouter([{ path: "*", element: <PageStack router={router} /> }]);
-  return { ...router, browserRouter };
+  const stack = new PageStackStore(browserHistory(window, router.log), router);
+  return { ...router, stack };
 }

@@ -55,14 +55,12 @@ describe("RouteParameters", () => {
 });
 
 describe("withoutNulls", () => {
+  // Strict equality: a key kept with an undefined value would still be sent as "app68=undefined".
   it.each([
-    [{ app68: undefined }, {}],
-    [{ app68: null, b: "1" }, { b: "1" }],
-    [
-      { a: "1", b: "2" },
-      { a: "1", b: "2" },
-    ],
-  ])("%j gives %j", (map, expected) => {
-    expect(withoutNulls(map)).toEqual(expected);
+    ["drops a key whose value is undefined", { app68: undefined }, {}],
+    ["drops a key whose value is null", { app68: null, b: "1" }, { b: "1" }],
+    ["copies present values unchanged", { a: "1", b: "2" }, { a: "1", b: "2" }],
+  ])("%s", (_label, map, expected) => {
+    expect(withoutNulls(map)).toStrictEqual(expected);
   });
 });

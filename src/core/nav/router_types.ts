@@ -17,7 +17,6 @@ export interface RouterOptions {
 
 /** What the page stack needs of the router. */
 export interface PageRouter {
-  readonly initialLocation: string;
   readonly routes: readonly RouterRoute[];
   readonly refreshListenable: AppStateNotifier;
   readonly options: RouterOptions;

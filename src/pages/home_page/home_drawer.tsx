@@ -53,7 +53,7 @@ function TextAction({
         (theme) => theme.typography.drawerText,
         {
           borderRadius: "4px",
-          "&.Mui-focusVisible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
+          "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: "2px" },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
@@ -92,6 +92,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         // The edge swipe starts below the app bar, so it never covers the menu button.
         swipeArea: { style: { top: "calc(60px + env(safe-area-inset-top))" } },
         paper: {
+          "aria-label": "Menu",
           elevation: 16,
           sx: { width: 304, maxWidth: "85vw", background: appColors.pageBackground },
         },

@@ -5,6 +5,7 @@ import { AdBanner } from "../../core/ad_banner";
 import { afterNextFrame } from "../../core/after_next_frame";
 import { AppPicture } from "../../core/app_picture";
 import { LazyPart, lazyCode } from "../../core/lazy_part";
+import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
@@ -88,6 +89,8 @@ export function HomePage() {
   useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
   const { width } = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer has a history entry of its own: back closes it and Home stays.
+  useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
 
   const rows = [0, 1, 2].map((row) => (
     <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>

@@ -29,7 +29,8 @@ export function PV() {
             display: "flex",
           }}
         >
-          <div style={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-testid="policy-scroll">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller the keyboard must be able to reach */}
+          <div style={{ overflowY: "auto", flex: 1, minHeight: 0 }} data-testid="policy-scroll" tabIndex={0}>
             <Typography
               variant="policyHeading"
               component="h1"

@@ -224,7 +224,7 @@ describe("banner view", () => {
       await ad.load();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const creative = screen.getByRole("button", { name: "Test ad · Vesperane" });
+    const creative = screen.getByRole("button", { name: /^Test ad · Vesperane/ });
     expect(creative).toHaveStyle({ width: "320px", height: "50px" });
 
     fireEvent.click(creative);
@@ -233,7 +233,7 @@ describe("banner view", () => {
     expect(events.slice(1)).toEqual(["opened", "closed"]);
 
     act(() => ad.dispose());
-    expect(screen.queryByRole("button", { name: "Test ad · Vesperane" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Test ad · Vesperane/ })).toBeNull();
   });
 
   it("refuses a banner of another client", () => {

@@ -18,9 +18,9 @@ export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
 
   const { width, height } = ad.size;
   return (
+    // Named by what it shows, so that a voice command naming the visible text finds it.
     <button
       type="button"
-      aria-label={testBannerLabel}
       onClick={() => ad.open()}
       style={{
         width,

@@ -1,8 +1,10 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
+import { listenerCounts, openListenersOn, refuseReadsOf } from "../../backend/testing/listener_count";
 import { resetInterstitialStateForTests } from "../../core/admob_util";
 import { localAdControls, setAdClient } from "../../platform/ads";
 import { LocalAdClient } from "../../platform/ads/local_ad_client";
@@ -32,6 +34,8 @@ afterEach(async () => {
 });
 
 const prayer = (id: string) => doc(store.db, "calvento", id);
+const gone = "This prayer is no longer available.";
+const unreachable = "Can't reach the prayers right now.";
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading prayer" });
 const title = (name: string) => screen.findByRole("heading", { name, level: 2 });
 const text = () => screen.getByRole("region", { name: "Prayer text" });
@@ -62,17 +66,82 @@ describe("Baseprayers", () => {
     ["a deleted document", () => store.remove("calvento/hail")],
     ["data that is no prayer", () => store.update("calvento/hail", { Titulo: 7 })],
   ])(
-    "goes back to the spinner after %s, and shows the prayer again once it is good",
+    "says the prayer is no longer available after %s, and shows it again once it is good",
     async (_label, spoil) => {
       store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
       await openPrayer("hail");
       await title("Hail");
       act(spoil);
-      await waitFor(() => expect(spinner()).toBeInTheDocument());
+      await screen.findByText(gone);
+      expect(spinner()).toBeNull();
+      expect(screen.queryByRole("region", { name: "Prayer text" })).toBeNull();
       act(() => store.set("calvento/hail", { Titulo: "Hail again", Texto: "Body" }));
       await title("Hail again");
+      expect(screen.queryByText(gone)).toBeNull();
     },
   );
+
+  it("says a prayer that was never there is no longer available, under a back button that leaves", async () => {
+    const { moves } = await openPrayer("never-there");
+    await screen.findByText(gone);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(moves).toEqual(["pop"]);
+  });
+
+  it("says it can't reach the prayers when only a cache that has not heard from the server answers", async () => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer: true });
+    await openPrayer("hail");
+    await screen.findByText(unreachable);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    // The document reaching the cache, as it does once the server answers.
+    act(() => store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" }));
+    await title("Hail");
+  });
+
+  it("leaves the stale prayer when its watch fails, and watches anew on Try again", async () => {
+    store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
+    await openPrayer("hail");
+    await title("Hail");
+    act(() =>
+      refuseReadsOf(
+        "calvento/hail",
+        new FirebaseError("permission-denied", "Missing or insufficient permissions."),
+      ),
+    );
+    await screen.findByText(unreachable);
+    expect(screen.queryByRole("heading", { name: "Hail", level: 2 })).toBeNull();
+    expect(openListenersOn("calvento/hail")).toBe(0);
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await title("Hail");
+    expect(openListenersOn("calvento/hail")).toBe(1);
+  });
+
+  it.each([
+    ["shown", { Titulo: "Hail" }, () => title("Hail")],
+    ["missing", undefined, () => screen.findByText(gone)],
+  ])("closes its one listener when it goes, with the prayer %s", async (_label, fields, settled) => {
+    if (fields) store.set("calvento/hail", fields);
+    const { unmount } = await openPrayer("hail");
+    await settled();
+    expect(openListenersOn("calvento/hail")).toBe(1);
+    unmount();
+    expect(openListenersOn("calvento/hail")).toBe(0);
+  });
+
+  it("keeps its one subscription through rebuilds with the same prayer", async () => {
+    store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
+    const { rerender } = await openPrayer("hail");
+    await title("Hail");
+    const opened = listenerCounts().opened;
+    rerender(<Baseprayers app68={prayer("hail")} />);
+    rerender(<Baseprayers app68={prayer("hail")} />);
+    expect(listenerCounts().opened).toBe(opened);
+    expect(openListenersOn("calvento/hail")).toBe(1);
+  });
 
   it("replaces the text when Texto is edited, staying on the page", async () => {
     store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });

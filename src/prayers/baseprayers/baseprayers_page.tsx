@@ -10,10 +10,12 @@ import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
+import { QuietNotice, unreachableText } from "../quiet_notice";
 import { BaseprayersModel } from "./baseprayers_model";
-import { useLiveRecord } from "./use_live_record";
+import { useLivePrayer } from "./use_live_prayer";
 
 export const unavailableText = "This prayer is not available.";
+export const goneText = "This prayer is no longer available.";
 
 const titleBandHeight = 75;
 
@@ -26,8 +28,8 @@ export interface BaseprayersProps {
 export function Baseprayers({ app68 }: BaseprayersProps) {
   const model = useScreenModel({ routeName: "Baseprayers" }, () => new BaseprayersModel());
   useInterstitialAfterFirstFrame(model);
-  const record = useLiveRecord(app68);
-  const waiting = app68 !== undefined && record === undefined;
+  const { prayer, retry } = useLivePrayer(app68);
+  const waiting = app68 !== undefined && prayer.kind === "loading";
 
   return (
     <PageFrame background={appColors.pageBackground}>
@@ -46,10 +48,14 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
         >
           {app68 === undefined ? (
             <Unavailable />
-          ) : record === undefined ? (
+          ) : prayer.kind === "loading" ? (
             <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: appColors.primary }} />
+          ) : prayer.kind === "shown" ? (
+            <PrayerView record={prayer.record} />
+          ) : prayer.kind === "missing" ? (
+            <QuietNotice text={goneText} />
           ) : (
-            <PrayerView record={record} />
+            <QuietNotice text={unreachableText} onRetry={retry} />
           )}
         </BackgroundPicture>
       </main>
@@ -62,15 +68,15 @@ function PrayerView({ record }: { record: CalventoRecord }) {
   const title = record.Titulo ?? "";
   return (
     <>
+      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text. */}
       <div
         style={{
           width: "100%",
-          height: titleBandHeight,
+          minHeight: titleBandHeight,
           flex: "none",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          overflow: "hidden",
         }}
       >
         {title !== "" && (
@@ -78,7 +84,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             variant="prayerTitle"
             component="h2"
             sx={{ color: appColors.ink }}
-            style={{ padding: "0 8px", textAlign: "center" }}
+            style={{ padding: "4px 8px", textAlign: "center", overflowWrap: "anywhere", minWidth: 0 }}
           >
             {title}
           </Typography>

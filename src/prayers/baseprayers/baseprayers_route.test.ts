@@ -29,6 +29,7 @@ describe("prayerParam", () => {
   it.each<[string, () => RouteParameters, string]>([
     ["an id", () => params({ app68: "abc" }), "calvento/abc"],
     ["two ids, the second ignored", () => params({ app68: "abc|def" }), "calvento/abc"],
+    ["an id holding the separator", () => params({ app68: "|aaa%7Czzz" }), "calvento/aaa|zzz"],
     [
       "a reference put in the extra value",
       () => params({}, { app68: doc(getFirestore(), "calvento/xyz") }),

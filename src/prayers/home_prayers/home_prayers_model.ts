@@ -15,12 +15,16 @@ export class HomePrayersModel extends ScreenModel {
   listQuery?: Query;
   /** One entry per loaded page. */
   readonly listSubscriptions: PageSubscriptions = [];
+  /** Ends the wait of the page request under way, whose listener is open until its page comes. */
+  private pageRequest?: AbortController;
 
   /** Called by every build: an equal query (each build makes a new one) keeps the loaded list. */
   setListViewController(query: Query): PrayerListController {
     this.listController ??= this.createListViewController(query);
     if (this.listQuery === undefined || !firestoreSdk().queryEqual(this.listQuery, query)) {
       this.listQuery = query;
+      // A page of the old query must not land in the new list.
+      this.pageRequest?.abort();
       this.listController.refresh();
     }
     return this.listController;
@@ -33,14 +37,23 @@ export class HomePrayersModel extends ScreenModel {
       return this.listQuery;
     };
     controller.addPageRequestListener((pageKey) => {
-      // Nothing is reported back: a failed page goes to the runtime's report and leaves the indicator.
-      void queryCalventoRecordPage(shapeQuery, pageKey, controller, this.listSubscriptions);
+      // A retried page replaces the wait of the one that could not be had.
+      this.pageRequest?.abort();
+      const request = new AbortController();
+      this.pageRequest = request;
+      // A failed page shows on the list and goes to the runtime's report; an ended wait is no failure.
+      queryCalventoRecordPage(shapeQuery, pageKey, controller, this.listSubscriptions, request.signal).catch(
+        (error: unknown) => {
+          if (!request.signal.aborted) throw error;
+        },
+      );
     });
     return controller;
   }
 
   // The subscriptions go first, so no live update reaches a disposed controller.
   override dispose(): void {
+    this.pageRequest?.abort();
     for (const cancel of this.listSubscriptions) cancel?.();
     this.listController?.dispose();
   }

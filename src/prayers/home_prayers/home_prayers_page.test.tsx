@@ -1,12 +1,27 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { DocumentData } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type DocumentData, doc, writeBatch } from "firebase/firestore";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
+import { listenerCounts, openQueryListeners } from "../../backend/testing/listener_count";
+import { setEverythingNear } from "../../platform/testing/stand_in_intersection_observer";
 import { renderPage, withLayoutObservers } from "../page_test_harness";
 import { HomePrayers } from "./home_prayers_page";
 
 withLayoutObservers();
+
+// What the first render in a fresh jsdom costs once: emotion writes MUI's styles into jsdom's CSS engine,
+// jsdom builds its selector matching for them at the first computed style, and React, MUI and the SDK's
+// query engine warm up. Paid here, it no longer lands on whichever test runs first.
+beforeAll(async () => {
+  const warm = await openIsolatedFirestore();
+  warm.set("calvento/warm", { Titulo: "Warm" });
+  renderPage("HomePrayers", <HomePrayers />);
+  await loaded();
+  screen.getByRole("list", { name: "Prayers" });
+  cleanup();
+  await warm.close();
+});
 
 let store: IsolatedFirestore;
 beforeEach(async () => {
@@ -14,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  setEverythingNear(true);
   await store.close();
 });
 
@@ -34,11 +50,15 @@ const cardNames = () =>
     .getAllByRole("button")
     .map((card) => card.getAttribute("aria-label"));
 
+// Waiting uses a label query: waitFor repeats its check on every change, and a role query matches every
+// element against the role selectors and reads the computed style of each match and its ancestors, which
+// jsdom makes slow. Role queries come once, after the wait.
+const loaded = () => waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull());
+
 async function openList() {
   const view = renderPage("HomePrayers", <HomePrayers />);
-  await waitFor(() => expect(within(list()).getAllByRole("button")).toHaveLength(4));
-  // The page after them comes back empty and ends the list.
-  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  // The page after the four comes back empty and ends the list.
+  await loaded();
   return view;
 }
 
@@ -48,8 +68,14 @@ describe("HomePrayers", () => {
     await openList();
     expect(screen.getByRole("heading", { name: "PRAYERS" })).toBeInTheDocument();
     expect(screen.getByText("Stay connected to your faith and find comfort in prayers.")).toBeInTheDocument();
-    expect(cardNames()).toEqual(["Untitled prayer", "Angelus", "Hail, Holy Queen", "Memorare"]);
-    expect(screen.getByRole("button", { name: "Untitled prayer" })).toHaveTextContent(/^$/);
+    const cards = within(list()).getAllByRole("button");
+    expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual([
+      "Untitled prayer",
+      "Angelus",
+      "Hail, Holy Queen",
+      "Memorare",
+    ]);
+    expect(cards[0]).toHaveTextContent(/^$/);
   });
 
   it("sizes a card from the screen and never shrinks its title", async () => {
@@ -99,6 +125,59 @@ describe("HomePrayers", () => {
     const status = await screen.findByRole("status");
     expect(status).toHaveTextContent("No items foundThe list is currently empty.");
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("says it can't reach the prayers for an empty cache read before the server answered, then fills the list", async () => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer: true });
+    renderPage("HomePrayers", <HomePrayers />);
+    await screen.findByText("Can't reach the prayers right now.");
+    expect(screen.queryByText("No items found")).toBeNull();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByText("Can't reach the prayers right now.");
+    expect(openQueryListeners()).toBe(1);
+    // The server's answer reaches the cache in one piece.
+    act(() => {
+      const batch = writeBatch(store.db);
+      for (const [id, fields] of Object.entries(fixture)) batch.set(doc(store.db, "calvento", id), fields);
+      void batch.commit();
+    });
+    expect(within(await screen.findByRole("list", { name: "Prayers" })).getAllByRole("button")).toHaveLength(
+      4,
+    );
+  });
+
+  it("opens with one page and one listener on a screen that shows part of the list", async () => {
+    setEverythingNear(false);
+    for (let n = 0; n < 60; n++) store.set(`calvento/p${n}`, { Titulo: `Prayer ${100 + n}` });
+    const before = listenerCounts().documentsRead;
+    renderPage("HomePrayers", <HomePrayers />);
+    await waitFor(() => expect(screen.queryAllByText(/^Prayer \d+$/)).toHaveLength(25));
+    expect(openQueryListeners()).toBe(1);
+    // The page's wait and its live listener each read it once, and nothing more is asked for.
+    await waitFor(() => expect(listenerCounts().documentsRead - before).toBe(2 * 25));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(listenerCounts().documentsRead - before).toBe(2 * 25);
+    expect(openQueryListeners()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ["loaded", () => loaded(), false],
+    [
+      "waiting for a server it cannot reach",
+      () => screen.findByText("Can't reach the prayers right now."),
+      true,
+    ],
+  ])("leaves no listener open once it goes, %s", async (_label, settled, unreachableServer) => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer });
+    if (!unreachableServer) writeFixture();
+    const { unmount } = renderPage("HomePrayers", <HomePrayers />);
+    await settled();
+    expect(openQueryListeners()).toBeGreaterThan(0);
+    unmount();
+    expect(openQueryListeners()).toBe(0);
   });
 
   it("goes to the root with its back button when nothing lies beneath", async () => {

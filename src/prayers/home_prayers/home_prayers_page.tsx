@@ -15,6 +15,7 @@ import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { PagedListView } from "../../platform/paged_list_view";
+import { PrayersUnreachable } from "../quiet_notice";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 
@@ -106,6 +107,7 @@ export function HomePrayers() {
                 itemBuilder={(record) => (
                   <PrayerCard record={record} screen={screen} onOpen={() => open(record)} />
                 )}
+                errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
               />
             </div>
           </main>

@@ -26,6 +26,12 @@ describe("text form of document references", () => {
     ["x|y", ["calvento"], "calvento/x"],
     ["x", ["a", "b"], "a/x"],
     ["Día de oración ✝", ["calvento"], "calvento/Día de oración ✝"],
+    // Texts of the plain form read as they always have, "%" and all.
+    ["50%off", ["calvento"], "calvento/50%off"],
+    ["a%7Cb", ["calvento"], "calvento/a%7Cb"],
+    // The escaped form, for ids that hold the separator.
+    ["|aaa%7Czzz", ["calvento"], "calvento/aaa|zzz"],
+    ["|x%7c%25|y", ["a", "b"], "a/x|%/b/y"],
   ])("reads %j under %j as %s", (text, collectionPath, path) => {
     let ref: DocumentReference | undefined;
     expect(printed(() => (ref = deserializeParam(text, collectionPath)))).toEqual([]);
@@ -40,6 +46,8 @@ describe("text form of document references", () => {
     ["a reserved id", "__name__", "reserved"],
     ["an empty second id", "x|", "empty document id"],
     ["a very long id", "é".repeat(5000), "too long"],
+    ["an escaped form without an id", "|", "empty document id"],
+    ["an escaped id with a stray %", "|a%zz", "escapes nothing"],
   ])("reads %s as absent and says why", (_label, text, reason) => {
     let ref: DocumentReference | undefined;
     const lines = printed(() => (ref = deserializeParam(text, ["calvento", "notes"])));
@@ -52,6 +60,9 @@ describe("text form of document references", () => {
   it.each([
     ["calvento/abc", "abc"],
     ["a/x/b/y", "x|y"],
+    ["calvento/50%off", "50%off"],
+    ["calvento/aaa|zzz", "|aaa%7Czzz"],
+    ["a/x|%7C/b/%|y", "|x%7C%257C|%25%7Cy"],
   ])("writes %s as %s and reads it back to the same document", (path, text) => {
     const ref = doc(db, path);
     expect(serializeParam(ref)).toBe(text);

@@ -3,11 +3,15 @@ import { errorText } from "../../../core/utils";
 import { loadedFirestore } from "../../firebase/firestore_sdk";
 import { safeGet } from "./safe_get";
 
-// The text form in which a document reference travels in a location's query.
+// The text form in which a document reference travels in a location's query: the ids along its path,
+// joined by "|". An id may itself hold "|", so a reference with such an id is written in an escaped
+// form instead: a leading "|" (the plain form never starts with an empty id) and every "%" and "|"
+// inside an id percent-encoded. Every other reference keeps the plain form, read exactly as before, so
+// links written earlier still open the same document.
 
 const separator = "|";
 
-/** A document reference as the "|"-joined ids along its path; absent when it is absent or cannot be written. */
+/** A document reference as text; absent when it is absent or cannot be written. */
 export function serializeParam(reference: DocumentReference | null | undefined): string | undefined {
   if (reference == null) return undefined;
   try {
@@ -18,7 +22,9 @@ export function serializeParam(reference: DocumentReference | null | undefined):
       const parent: DocumentReference = current;
       current = safeGet(() => parent.parent.parent);
     }
-    return ids.reverse().join(separator);
+    ids.reverse();
+    if (!ids.some((id) => id.includes(separator))) return ids.join(separator);
+    return separator + ids.map(escapeId).join(separator);
   } catch (error) {
     console.log(`Error serializing parameter: ${errorText(error)}`);
     return undefined;
@@ -35,7 +41,7 @@ export function deserializeParam(
   collectionPath: readonly string[],
 ): DocumentReference | undefined {
   try {
-    const ids = text.split(separator);
+    const ids = idsOf(text);
     let path = "";
     for (let i = 0; i < ids.length && i < collectionPath.length; i++) {
       const id = ids[i] as string;
@@ -49,6 +55,22 @@ export function deserializeParam(
     console.log(`Error deserializing parameter: ${errorText(error)}`);
     return undefined;
   }
+}
+
+function idsOf(text: string): string[] {
+  if (!text.startsWith(separator)) return text.split(separator);
+  return text.slice(separator.length).split(separator).map(unescapeId);
+}
+
+function escapeId(id: string): string {
+  return id.replace(/[%|]/g, (char) => (char === "%" ? "%25" : "%7C"));
+}
+
+function unescapeId(escaped: string): string {
+  const id = escaped.replace(/%(25|7C)/gi, (_match, code: string) => (code === "25" ? "%" : "|"));
+  // Every "%" of the escaped form starts one of the two codes; a stray one means a changed text.
+  if (/%(?!25|7C)/i.test(escaped)) throw new Error(`"${escaped}" holds a "%" that escapes nothing`);
+  return id;
 }
 
 const maxIdBytes = 1500;

@@ -1,0 +1,74 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+export const dayTile = (page: Page, day: number): Locator =>
+  page.getByRole("button", { name: `Day ${day}`, exact: true });
+
+/** Opens a location and waits until the splash has given way to the Home page. */
+export async function openHome(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(dayTile(page, 1)).toBeVisible();
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/** Waits until every animation and transition that has an end has come to it. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Waits until the banner at the foot of the page shows its loaded test creative. */
+export async function bannerLoaded(page: Page): Promise<void> {
+  await expect(page.getByText("Test ad").filter({ visible: true }).first()).toBeVisible();
+}
+
+/** A finger dragged from (x0, y) to (x1, y), one step a frame, through the DevTools protocol. */
+export async function swipe(page: Page, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  try {
+    await touch("touchStart", x0);
+    for (let step = 1; step <= steps; step++) {
+      await touch("touchMove", x0 + ((x1 - x0) * step) / steps);
+      await frames(page, 1);
+    }
+    await touch("touchEnd");
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The prayers picture on Home opens the list; resolves once the list has loaded its last page. */
+export const prayerList = (page: Page): Locator => page.getByRole("list", { name: "Prayers" });
+
+/**
+ * Scrolls the list to its end until it has loaded its last page: it asks for the next page only when the
+ * end of its items comes near the screen.
+ */
+export async function listComplete(page: Page): Promise<void> {
+  await expect(prayerList(page)).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await page.getByRole("main").evaluate((main) => {
+          main.scrollTop = main.scrollHeight;
+        });
+        return page.getByRole("progressbar").count();
+      },
+      { intervals: [50, 100, 200] },
+    )
+    .toBe(0);
+}

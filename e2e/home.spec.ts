@@ -1,0 +1,269 @@
+import type { Page } from "@playwright/test";
+import { dayTile, openHome, swipe } from "./app";
+import { expect, test } from "./fixtures";
+
+const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
+
+/** Waits until the app has stepped back off the drawer's history entry. */
+async function drawerEntryLeft(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const overlays = (history.state as { vsp?: { overlays?: string[] } } | null)?.vsp?.overlays;
+        return overlays?.length ?? 0;
+      }),
+    )
+    .toBe(0);
+}
+
+const storeLink = "https://play.google.com/store/apps/details?id=app.vesperane.novena";
+
+test.describe("Home page", () => {
+  test("opens a day above Home, whose back returns Home", async ({ page }) => {
+    await openHome(page);
+    await dayTile(page, 5).click();
+    await expect(page).toHaveURL("/g5");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL("/");
+    await expect(dayTile(page, 5)).toBeVisible();
+  });
+
+  test("lays out the tiles with their sizes and fits, and opens the prayers list from the banner", async ({
+    page,
+  }) => {
+    await openHome(page);
+    for (let day = 1; day <= 9; day++) {
+      const box = await dayTile(page, day).boundingBox();
+      expect([box?.width, box?.height], `Day ${day}`).toEqual([100, 220]);
+      await expect(dayTile(page, day).locator("img"), `Day ${day}`).toHaveCSS(
+        "object-fit",
+        day <= 6 ? "fill" : "cover",
+      );
+    }
+    const [one, two, four] = await Promise.all([1, 2, 4].map((day) => dayTile(page, day).boundingBox()));
+    if (!one || !two || !four) throw new Error("a tile has no box");
+    expect(two.x - (one.x + one.width), "gap between tiles").toBe(15);
+    expect(four.y - (one.y + one.height), "gap between rows").toBe(10);
+    await page.getByRole("button", { name: "Prayers", exact: true }).click();
+    await expect(page).toHaveURL("/homePrayers");
+  });
+
+  test("opens the drawer by its button and by a swipe from the edge; OK closes it and Home stays", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    // Anywhere in the button's 60 × 60 box, also near the screen's edge.
+    const button = await page.getByRole("button", { name: "Open menu" }).boundingBox();
+    if (!button) throw new Error("the menu button has no box");
+    await page.mouse.click(button.x + 6, button.y + button.height / 2);
+    await expect(menu).toBeVisible();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL("/");
+
+    await swipe(page, 2, 260, 400);
+    await expect(menu).toBeVisible();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(menu).toBeHidden();
+    await expect(dayTile(page, 1)).toBeVisible();
+  });
+
+  test("takes the browser's back to close an open drawer first, Home staying", async ({ page }) => {
+    await openHome(page);
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await expect(menu(page)).toBeVisible();
+    expect(await page.evaluate(() => history.length), "the drawer has an entry of its own").toBe(length + 1);
+    await page.goBack();
+    await expect(menu(page)).toBeHidden();
+    await expect(page).toHaveURL("/");
+    await expect(dayTile(page, 1)).toBeVisible();
+    await page.goBack();
+    expect(page.url(), "the next back leaves the app").toBe("about:blank");
+  });
+
+  for (const { means, close } of [
+    { means: "OK", close: (page: Page) => page.getByRole("button", { name: "OK", exact: true }).click() },
+    { means: "Escape", close: (page: Page) => page.keyboard.press("Escape") },
+    { means: "a tap on the scrim", close: (page: Page) => page.mouse.click(370, 400) },
+  ]) {
+    test(`leaves no history entry behind when the drawer is closed by ${means}`, async ({ page }) => {
+      await openHome(page);
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await expect(menu(page)).toBeVisible();
+      await close(page);
+      await expect(menu(page)).toBeHidden();
+      await drawerEntryLeft(page);
+      await page.goBack();
+      expect(page.url(), "one back leaves the app").toBe("about:blank");
+    });
+  }
+
+  test("comes back from the privacy page to Home with its drawer open, whose back then closes it", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Privacy Policy" }).click();
+    await expect(page).toHaveURL("/pv");
+    await page.goBack();
+    await expect(page).toHaveURL("/");
+    await expect(menu(page)).toBeVisible();
+    await page.goBack();
+    await expect(menu(page)).toBeHidden();
+    await expect(dayTile(page, 1)).toBeVisible();
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+  });
+
+  test("keeps keyboard focus in the drawer, and in the privacy page opened from it", async ({ page }) => {
+    await openHome(page);
+    const focusIn = (selector: string) =>
+      page.evaluate((within) => document.activeElement?.closest(within) != null, selector);
+    await page.getByRole("button", { name: "Open menu" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(menu(page)).toBeVisible();
+    // Four controls: twice round them.
+    for (let tab = 1; tab <= 8; tab++) {
+      await page.keyboard.press("Tab");
+      expect(await focusIn("nav[aria-label='Menu']"), `Tab ${tab} stays in the drawer`).toBe(true);
+    }
+    // Focus that falls out of the open drawer onto the page (its control gone, a blur) is brought back.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          const drawer = document.querySelector("nav[aria-label='Menu']");
+          return (
+            !!focused &&
+            !!drawer &&
+            focused !== document.body &&
+            (focused.contains(drawer) || drawer.contains(focused))
+          );
+        }),
+      )
+      .toBe(true);
+    await page.getByRole("button", { name: "Privacy Policy" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL("/pv");
+    await expect(page.getByRole("region", { name: "Privacy Policy" })).toBeVisible();
+    expect(await focusIn("[data-route='PV']"), "focus is in the privacy page").toBe(true);
+    for (let tab = 1; tab <= 8; tab++) {
+      await page.keyboard.press("Tab");
+      expect(await focusIn("[data-route='_initialize']"), `Tab ${tab} stays off the covered Home`).toBe(
+        false,
+      );
+    }
+  });
+
+  test("shares exactly the store link, with no subject, anchored at the Share text", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data) => {
+        shared.push(data ?? {});
+      };
+    });
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Share", exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ text: storeLink }]);
+  });
+
+  test("copies the link where the browser has no share sheet", async ({ page, context, baseURL }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, "share");
+    });
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Share", exact: true }).click();
+    await expect(page.getByText("Link copied to the clipboard")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storeLink);
+  });
+
+  test("hands mailto: and the support address to the launcher", async ({ page }) => {
+    await page.addInitScript(() => {
+      const launched: string[] = [];
+      Object.assign(window, { launched });
+      document.addEventListener(
+        "click",
+        (event) => {
+          const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+          if (link instanceof HTMLAnchorElement) {
+            launched.push(link.href);
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    await openHome(page);
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("button", { name: "Send an email to support@vesperane.app" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+      .toEqual(["mailto:support@vesperane.app"]);
+    await expect(page.getByRole("navigation", { name: "Menu" }), "the drawer stays open").toBeVisible();
+  });
+
+  for (const { width, size } of [
+    { width: 390, size: "16px" },
+    { width: 200, size: "12px" },
+  ]) {
+    test.describe(`on a ${width} px wide screen`, () => {
+      test.use({ viewport: { width, height: 700 } });
+
+      test(`draws the title at ${size}`, async ({ page }) => {
+        await openHome(page, "/homePage");
+        await expect(page.getByRole("heading", { name: "Vesperane" })).toHaveCSS("font-size", size);
+      });
+    });
+  }
+});
+
+test.describe("Privacy page", () => {
+  test.describe("at 200 % text size", () => {
+    test.use({ textSize: "200%" });
+
+    test("keeps the panel at 0.732 of the screen, its text scrolling inside", async ({ page }) => {
+      await page.goto("/pv");
+      const panel = page.getByRole("region", { name: "Privacy Policy" });
+      await expect(panel).toBeVisible();
+      expect((await panel.boundingBox())?.height).toBe(Math.round(0.732 * 844));
+      const inner = page.getByTestId("policy-scroll");
+      await expect(inner.locator("p").first()).toHaveCSS("font-size", "36px");
+      const { scrollHeight, clientHeight } = await inner.evaluate((el) => ({
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+      }));
+      expect(scrollHeight, "the long text scrolls inside its panel").toBeGreaterThan(clientHeight * 3);
+    });
+  });
+
+  test.describe("on a short screen", () => {
+    test.use({ viewport: { width: 390, height: 500 } });
+
+    test("scrolls the whole body, and its back returns to Home", async ({ page }) => {
+      await openHome(page);
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await page.getByRole("button", { name: "Privacy Policy" }).click();
+      await expect(page).toHaveURL("/pv");
+      const { scrollHeight, clientHeight } = await page.getByRole("main").evaluate((el) => ({
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+      }));
+      expect(scrollHeight, "panel and ad strip are taller than the screen").toBeGreaterThan(clientHeight);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL("/");
+      // Home comes back as it was left: with its drawer open.
+      await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+      await page.getByRole("button", { name: "OK", exact: true }).click();
+      await expect(dayTile(page, 1)).toBeVisible();
+    });
+  });
+});

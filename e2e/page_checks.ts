@@ -1,0 +1,79 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+// What a person checks on every page: assistive technology finds its way, nothing runs off the screen,
+// no label is cut short.
+
+/** axe-core's rules, every one that is not experimental, find nothing. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map((violation) => ({
+    rule: violation.id,
+    help: violation.help,
+    elements: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+  }));
+  expect.soft(found, "axe-core violations").toEqual([]);
+}
+
+/** No shown element reaches past the screen's left or right edge, unless it sits in a sideways scroller. */
+export async function expectWithinScreen(page: Page): Promise<void> {
+  const outside = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    // Only a scroller made for the sideways direction: one that scrolls down has overflow-x "auto" too.
+    const scrollsSideways = (el: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(el);
+      return (
+        (overflowX === "auto" || overflowX === "scroll") && (overflowY === "hidden" || overflowY === "clip")
+      );
+    };
+    const inSidewaysScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) if (scrollsSideways(up)) return true;
+      return false;
+    };
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width)
+      found.push(`the document is ${document.documentElement.scrollWidth} px wide`);
+    for (const el of document.body.querySelectorAll("*")) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left > -0.5 && box.right < width + 0.5) continue;
+      if (inSidewaysScroller(el)) continue;
+      const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? "";
+      found.push(
+        `<${el.tagName.toLowerCase()}> "${name}" spans ${box.left.toFixed(1)}…${box.right.toFixed(1)}`,
+      );
+    }
+    return found;
+  });
+  expect.soft(outside, "elements beyond the screen's edges").toEqual([]);
+}
+
+/** No button, tab, link, heading or single-line text is narrower than what it shows. */
+export async function expectNoClippedLabels(page: Page): Promise<void> {
+  const clipped = await page.evaluate(() => {
+    const labels = new Set<Element>(
+      document.body.querySelectorAll(
+        "button, [role='button'], [role='tab'], a[href], h1, h2, h3, h4, h5, h6, [role='heading'], label",
+      ),
+    );
+    for (const el of document.body.querySelectorAll("*")) {
+      const style = getComputedStyle(el);
+      if (style.whiteSpace === "nowrap" || style.whiteSpace === "pre" || style.textOverflow === "ellipsis") {
+        labels.add(el);
+      }
+    }
+    const found: string[] = [];
+    for (const el of labels) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const style = getComputedStyle(el);
+      if (style.display === "inline" || style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      if (el.scrollWidth <= el.clientWidth + 1) continue;
+      const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? "";
+      found.push(`<${el.tagName.toLowerCase()}> "${name}" shows ${el.clientWidth} of ${el.scrollWidth} px`);
+    }
+    return found;
+  });
+  expect.soft(clipped, "labels cut short").toEqual([]);
+}

@@ -1,0 +1,300 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode, useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  AppRoute,
+  type AppRouter,
+  AppStateNotifier,
+  createRouter,
+  PageStack,
+  safePop,
+  useOverlayEntry,
+  usePageContext,
+} from "./nav";
+
+const origin = "http://localhost:3000";
+const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: string }): void } }).jsdom;
+
+// Rebuilt on each refresh of the router, so a test can tell a rebuild from a kept page.
+let startLabel = "Start";
+// The title of every page put on screen, once for each time it is mounted anew.
+const mounted: string[] = [];
+
+/** A page that keeps state of its own, pushes "B" and goes back, and has one overlay, a sheet. */
+function TestPage({ title }: { title: string }) {
+  const context = usePageContext();
+  const [count, setCount] = useState(0);
+  useState(() => mounted.push(title));
+  const [sheet, setSheet] = useState(false);
+  useOverlayEntry("sheet", sheet, setSheet);
+  const extra = context.state.extra as { tag?: object } | undefined;
+  return (
+    <section aria-label={title}>
+      <h1>{title}</h1>
+      <p>query {JSON.stringify(context.state.queryParameters)}</p>
+      <p>{extra?.tag ? "has extra" : "no extra"}</p>
+      <button type="button" onClick={() => setCount((value) => value + 1)}>
+        Count {count}
+      </button>
+      <button
+        type="button"
+        onClick={() => context.pushNamed("B", { queryParameters: { q: "1" }, extra: pushedExtra })}
+      >
+        Open B
+      </button>
+      <button type="button" onClick={() => safePop(context)}>
+        Back
+      </button>
+      <button type="button" onClick={() => setSheet((open) => !open)}>
+        {sheet ? "Close sheet" : "Open sheet"}
+      </button>
+      {sheet && <p>Sheet is open</p>}
+    </section>
+  );
+}
+
+const pushedExtra = { tag: {} };
+
+const table = {
+  routes: [
+    new AppRoute("_initialize", "/", () => <TestPage title={startLabel} />),
+    new AppRoute("A", "/a", () => <TestPage title="A" />),
+    new AppRoute("B", "/b", () => <TestPage title="B" />),
+    new AppRoute("HomePage", "/homePage", () => <TestPage title="Home" />),
+  ],
+  errorBuilder: () => <TestPage title="Nowhere" />,
+};
+
+/** Opens the app at `path`, as a fresh page load with that address would. */
+function openAt(path: string, urlReflectsPushes = true): AppRouter {
+  jsdom.reconfigure({ url: origin + path });
+  // A fresh entry drops the entries earlier tests left ahead, so lengths count this test's entries only.
+  history.pushState(null, "");
+  const router = createRouter(AppStateNotifier.instance, table, { urlReflectsPushes });
+  render(
+    <StrictMode>
+      <PageStack router={router} store={router.stack} />
+    </StrictMode>,
+  );
+  return router;
+}
+
+/** The stacked page showing the section of that name, shown or not. */
+function pageNamed(title: string): HTMLElement {
+  const section = document.querySelector(`section[aria-label="${title}"]`);
+  if (!section?.parentElement) throw new Error(`No page "${title}" is stacked`);
+  return section.parentElement;
+}
+
+const shownTitle = () => screen.getByRole("heading").textContent;
+const click = (name: string | RegExp) => userEvent.click(screen.getByRole("button", { name }));
+
+/** Lets the browser finish a move through the history (its popstate arrives as a task). */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+afterEach(() => {
+  cleanup();
+  startLabel = "Start";
+  mounted.length = 0;
+});
+
+describe("the page stack", () => {
+  it("keeps the page beneath a push mounted, hidden and inert, and pops back to it as it was", async () => {
+    openAt("/");
+    await click("Count 0");
+    await click("Open B");
+    expect(shownTitle()).toBe("B");
+    expect(location.pathname + location.search).toBe("/b?q=1");
+    screen.getByText('query {"q":"1"}');
+    const beneath = pageNamed("Start");
+    expect(beneath).toHaveAttribute("inert");
+    expect(beneath).toHaveAttribute("aria-hidden", "true");
+    expect(beneath).not.toBeVisible();
+
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    expect(location.pathname).toBe("/");
+    screen.getByRole("button", { name: "Count 1" });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Open B" }));
+    expect(document.querySelector('[aria-label="B"]')).toBeNull();
+  });
+
+  it("pops with the app's back, and drops a second tap while the first pop is on its way", async () => {
+    openAt("/");
+    await click("Open B");
+    await click("Open B");
+    expect(shownTitle()).toBe("B");
+    const length = history.length;
+    const back = screen.getByRole("button", { name: "Back" });
+    await userEvent.dblClick(back);
+    await settle();
+    expect(shownTitle()).toBe("B");
+    expect(location.pathname).toBe("/b");
+    expect(history.length).toBe(length);
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+  });
+
+  it("finds the same pages again when moving back and forward through its entries", async () => {
+    openAt("/");
+    await click("Count 0");
+    await click("Open B");
+    await click("Count 0");
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    history.forward();
+    await waitFor(() => expect(shownTitle()).toBe("B"));
+    // Forward builds the page anew, with the extra value its push carried.
+    screen.getByRole("button", { name: "Count 0" });
+    screen.getByText("has extra");
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    screen.getByRole("button", { name: "Count 1" });
+    expect(history.state).toMatchObject({ vsp: { pathname: "/", search: "" } });
+  });
+
+  it("gives a deep link a stack of one whose back replaces it with /", async () => {
+    openAt("/a");
+    expect(shownTitle()).toBe("A");
+    expect(history.state).toMatchObject({ vsp: { pathname: "/a" } });
+    const length = history.length;
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    expect(location.pathname).toBe("/");
+    expect(history.length).toBe(length);
+    await click("Open B");
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+  });
+
+  it.each([
+    ["/a", "A"],
+    ["/homePage", "Home"],
+    ["/A", "Nowhere"],
+    ["/HOMEPAGE", "Nowhere"],
+    ["/homepage", "Nowhere"],
+    ["/a/", "Nowhere"],
+    ["/a/b", "Nowhere"],
+    ["/c", "Nowhere"],
+  ])("matches %s exactly as the table writes its paths: %s", (path, title) => {
+    openAt(path);
+    expect(shownTitle()).toBe(title);
+    expect(location.pathname).toBe(path);
+  });
+
+  it.each([
+    ["//a", "/a", "A"],
+    ["///a?x=1", "/a", "A"],
+    ["//homePage", "/homePage", "Home"],
+    ["//x/y", "/x/y", "Nowhere"],
+  ])("reads %s as a path of the app, %s", async (address, path, title) => {
+    openAt(address);
+    expect(shownTitle()).toBe(title);
+    expect(location.pathname).toBe(path);
+    expect(history.state).toMatchObject({ vsp: { pathname: path } });
+    await click("Open B");
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe(title));
+    expect(location.pathname).toBe(path);
+  });
+
+  it("mounts the first page once, as it starts following the history", () => {
+    jsdom.reconfigure({ url: `${origin}/a` });
+    history.pushState(null, "");
+    const router = createRouter(AppStateNotifier.instance, table, { urlReflectsPushes: true });
+    render(<PageStack router={router} store={router.stack} />);
+    expect(mounted).toEqual(["A"]);
+  });
+
+  it("shows a page whose history entry holds another app's state, and marks it as ours", () => {
+    jsdom.reconfigure({ url: `${origin}/a` });
+    history.replaceState({ vsp: { id: 7, index: "top" } }, "");
+    const router = createRouter(AppStateNotifier.instance, table, { urlReflectsPushes: true });
+    render(<PageStack router={router} store={router.stack} />);
+    expect(shownTitle()).toBe("A");
+    expect(history.state).toMatchObject({ vsp: { pathname: "/a", index: 0 } });
+  });
+
+  it("keeps the address while a page is pushed when pushes are not reflected", async () => {
+    openAt("/a", false);
+    await click("Open B");
+    expect(shownTitle()).toBe("B");
+    expect(location.pathname).toBe("/a");
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("A"));
+  });
+
+  it("rebuilds every page on a notification of its refresh source", async () => {
+    openAt("/");
+    await click("Open B");
+    startLabel = "Rebuilt";
+    act(() => AppStateNotifier.instance.stopShowingSplashImage());
+    expect(pageNamed("Rebuilt")).toBeInTheDocument();
+  });
+
+  it('writes its pushes, pops and goes to the debug console with "router: "', async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    openAt("/a");
+    await click("Open B");
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("A"));
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    expect(log.mock.calls.map((call) => call.join(" "))).toEqual([
+      "router: pushing B at /b?q=1",
+      "router: popping /b",
+      "router: going to /",
+    ]);
+  });
+});
+
+describe("an overlay's history entry", () => {
+  it("is taken by the browser's back, which closes the overlay and keeps the page", async () => {
+    openAt("/");
+    await click("Count 0");
+    const length = history.length;
+    await click("Open sheet");
+    expect(history.length).toBe(length + 1);
+    expect(location.pathname).toBe("/");
+    history.back();
+    await waitFor(() => expect(screen.queryByText("Sheet is open")).toBeNull());
+    expect(shownTitle()).toBe("Start");
+    screen.getByRole("button", { name: "Count 1" });
+    history.forward();
+    await screen.findByText("Sheet is open");
+  });
+
+  it("is left when the overlay closes by other means, so the next back leaves the page", async () => {
+    openAt("/");
+    await click("Open B");
+    await click("Open sheet");
+    await click("Close sheet");
+    await settle();
+    expect(shownTitle()).toBe("B");
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+  });
+
+  it("stays beneath a page pushed from the overlay, which comes back to the overlay open", async () => {
+    openAt("/");
+    await click("Open sheet");
+    await click("Open B");
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+    screen.getByText("Sheet is open");
+    await click("Close sheet");
+    await settle();
+    screen.getByRole("button", { name: "Open sheet" });
+  });
+
+  it("is popped together with its page by the page's back", async () => {
+    openAt("/");
+    await click("Open B");
+    await click("Open sheet");
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
+  });
+});

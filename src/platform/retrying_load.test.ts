@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from "vitest";
+import { freshImport, RetryingLoad } from "./retrying_load";
+
+describe("RetryingLoad", () => {
+  it("loads once for every caller, and keeps what it loaded", async () => {
+    const load = vi.fn(async () => "page");
+    const piece = new RetryingLoad(load);
+    expect(piece.value).toBeUndefined();
+    const [first, second] = await Promise.all([piece.get(), piece.get()]);
+    expect([first, second, await piece.get(), piece.value]).toEqual(["page", "page", "page", "page"]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("tries again on the next call after a failure, and shares a load under way", async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue("page");
+    const piece = new RetryingLoad(load);
+    await expect(piece.get()).rejects.toThrow("Failed to fetch");
+    expect(piece.value).toBeUndefined();
+    const again = [piece.get(), piece.get()];
+    expect(await Promise.all(again)).toEqual(["page", "page"]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("freshImport", () => {
+  const failure = (address: string) =>
+    new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+  it.each<[string, Error, number]>([
+    ["a module of this origin, imported anew", failure(`${location.origin}/assets/page-1a.js`), 1],
+    ["a module of another origin, through the importer", failure("https://cdn.example/page.js"), 2],
+    ["a failure that names no module, through the importer", new TypeError("Load failed"), 2],
+  ])("tries %s after a failure", async (_label, error, importerCalls) => {
+    const importer = vi.fn<() => Promise<unknown>>().mockRejectedValue(error);
+    const load = freshImport(importer);
+    await expect(load()).rejects.toBe(error);
+    // The fresh address cannot be fetched here either; what matters is who was asked.
+    await expect(load()).rejects.toThrow();
+    expect(importer).toHaveBeenCalledTimes(importerCalls);
+  });
+});

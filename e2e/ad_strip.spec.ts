@@ -1,6 +1,7 @@
 // The banner's strip: until an ad arrives the black placeholder fills the whole strip the page keeps for
 // it; a loaded ad keeps its own size, centred in the strip.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 interface Box {
   readonly x: number;

@@ -1,5 +1,5 @@
 // The Day pages' unselected tab labels read against what lies behind them, in both palettes.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 /**
  * The label's colour and the first background behind it, from computed styles. What lies behind must be a

@@ -1,6 +1,7 @@
 // The splash on a slow start: index.html draws it before the app's code has arrived, at every location
 // that opens on it, and the 1.5 s count runs from that first paint, not from the code's arrival.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 const heldMilliseconds = 1500;
 

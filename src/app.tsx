@@ -1,17 +1,9 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
-import {
-  type ComponentType,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { afterNextFrame } from "./core/after_next_frame";
 import { AppThemeProvider } from "./core/app_theme_provider";
-import { type LazyCode, LazyPart, lazyCode } from "./core/lazy_part";
+import { lazyWithRetry } from "./core/lazy_with_retry";
 import {
   type AppRouter,
   AppStateNotifier,
@@ -21,23 +13,29 @@ import {
 } from "./core/nav/nav";
 import { onSplashCountStart } from "./core/splash_clock";
 import { AppTheme, type ThemeMode } from "./core/theme";
+import { retryingImport } from "./platform/retrying_load";
 import { updateOffer } from "./platform/service_worker/update_offer";
 import { routeTable } from "./routes";
 
 const splashMilliseconds = 1500;
 
-// Drawn only after the first frame, or once a new version is ready: their code stays out of the start.
-const adOverlayHost = lazyCode(() =>
-  import("./platform/ads/ad_overlay_host").then((host) => host.AdOverlayHost),
+// Drawn only after the first frame, or once a new version is ready: their code stays out of the start. A
+// part that cannot be fetched shows nothing and is tried again later.
+const quiet = { loading: null, unreachable: () => null };
+const AdOverlayHost = lazyWithRetry(
+  retryingImport(
+    () => import("./platform/ads/ad_overlay_host"),
+    (host) => host.AdOverlayHost,
+  ),
+  quiet,
 );
-const updateSnackbar = lazyCode(() =>
-  import("./platform/service_worker/update_snackbar").then((notice) => notice.UpdateSnackbar),
+const UpdateSnackbar = lazyWithRetry(
+  retryingImport(
+    () => import("./platform/service_worker/update_snackbar"),
+    (notice) => notice.UpdateSnackbar,
+  ),
+  quiet,
 );
-
-/** A part of the root that shows nothing until its code is here, nor while its code cannot be fetched. */
-function QuietPart({ code }: { code: LazyCode<ComponentType> }) {
-  return <LazyPart code={code} render={(Part) => <Part />} loading={null} failed={() => null} />;
-}
 
 interface RootState {
   readonly appStateNotifier: AppStateNotifier;
@@ -121,13 +119,13 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
 function AfterFirstFrame() {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterNextFrame(() => setDrawn(true)), []);
-  return drawn ? <QuietPart code={adOverlayHost} /> : null;
+  return drawn ? <AdOverlayHost /> : null;
 }
 
 /** The offer of a new version, once there is one. */
 function UpdateNotice() {
   const ready = useSyncExternalStore(updateOffer.subscribe, updateOffer.isReady, updateOffer.isReady);
-  return ready ? <QuietPart code={updateSnackbar} /> : null;
+  return ready ? <UpdateSnackbar /> : null;
 }
 
 /** Tells the browser the shown brightness and eases the colours when it changes (the device's, in system mode). */

@@ -1,55 +1,158 @@
 import type { ComponentType, ReactNode } from "react";
-import { type LazyCode, LazyPart, lazyCode } from "./core/lazy_part";
-import { AppRoute, type AppStateNotifier, type PageBuilder, type RouteTable } from "./core/nav/nav";
+import { lazyWithRetry } from "./core/lazy_with_retry";
+import { normalPath } from "./core/nav/browser_history";
+import {
+  AppRoute,
+  type AppStateNotifier,
+  type PageBuilder,
+  type PageContext,
+  type RouteParameters,
+  type RouteTable,
+} from "./core/nav/nav";
 import { PageArriving, PageLoadFailed } from "./core/page_load_failed";
 import { SplashPage } from "./pages/splash_page";
+import { RetryingLoad, retryingImport } from "./platform/retrying_load";
 
 // Each page's code is fetched when the page is first shown (the start location's as the app starts), so
 // a page loads only what it uses.
 type Page = ComponentType<Record<string, never>>;
 
-const homeCode = lazyCode<Page>(() =>
-  import("./pages/home_page/home_page").then((module) => module.HomePage),
+const pageCode = <M,>(importer: () => Promise<M>, page: (module: M) => Page) =>
+  retryingImport(importer, page);
+
+const homeCode = pageCode(
+  () => import("./pages/home_page/home_page"),
+  (module) => module.HomePage,
 );
 
 /** The pages that come as code of their own, in the table's order: name, path, code. */
-const lazyPages: ReadonlyArray<readonly [string, string, LazyCode<Page>]> = [
-  ["G1", "/g1", lazyCode(() => import("./novena/g1/g1_page").then((module) => module.G1))],
-  ["PV", "/pv", lazyCode(() => import("./pages/pv/pv_page").then((module) => module.PV))],
+const lazyPages: ReadonlyArray<readonly [string, string, RetryingLoad<Page>]> = [
+  [
+    "G1",
+    "/g1",
+    pageCode(
+      () => import("./novena/g1/g1_page"),
+      (module) => module.G1,
+    ),
+  ],
+  [
+    "PV",
+    "/pv",
+    pageCode(
+      () => import("./pages/pv/pv_page"),
+      (module) => module.PV,
+    ),
+  ],
   ["HomePage", "/homePage", homeCode],
-  ["G2", "/g2", lazyCode(() => import("./novena/g2/g2_page").then((module) => module.G2))],
-  ["G3", "/g3", lazyCode(() => import("./novena/g3/g3_page").then((module) => module.G3))],
-  ["G4", "/g4", lazyCode(() => import("./novena/g4/g4_page").then((module) => module.G4))],
-  ["G5", "/g5", lazyCode(() => import("./novena/g5/g5_page").then((module) => module.G5))],
-  ["G6", "/g6", lazyCode(() => import("./novena/g6/g6_page").then((module) => module.G6))],
-  ["G7", "/g7", lazyCode(() => import("./novena/g7/g7_page").then((module) => module.G7))],
-  ["G8", "/g8", lazyCode(() => import("./novena/g8/g8_page").then((module) => module.G8))],
-  ["G9", "/g9", lazyCode(() => import("./novena/g9/g9_page").then((module) => module.G9))],
+  [
+    "G2",
+    "/g2",
+    pageCode(
+      () => import("./novena/g2/g2_page"),
+      (module) => module.G2,
+    ),
+  ],
+  [
+    "G3",
+    "/g3",
+    pageCode(
+      () => import("./novena/g3/g3_page"),
+      (module) => module.G3,
+    ),
+  ],
+  [
+    "G4",
+    "/g4",
+    pageCode(
+      () => import("./novena/g4/g4_page"),
+      (module) => module.G4,
+    ),
+  ],
+  [
+    "G5",
+    "/g5",
+    pageCode(
+      () => import("./novena/g5/g5_page"),
+      (module) => module.G5,
+    ),
+  ],
+  [
+    "G6",
+    "/g6",
+    pageCode(
+      () => import("./novena/g6/g6_page"),
+      (module) => module.G6,
+    ),
+  ],
+  [
+    "G7",
+    "/g7",
+    pageCode(
+      () => import("./novena/g7/g7_page"),
+      (module) => module.G7,
+    ),
+  ],
+  [
+    "G8",
+    "/g8",
+    pageCode(
+      () => import("./novena/g8/g8_page"),
+      (module) => module.G8,
+    ),
+  ],
+  [
+    "G9",
+    "/g9",
+    pageCode(
+      () => import("./novena/g9/g9_page"),
+      (module) => module.G9,
+    ),
+  ],
 ];
 
-const failed = (retry: () => void) => <PageLoadFailed retry={retry} />;
+const unreachable = (retry: () => void) => <PageLoadFailed retry={retry} />;
 
-function page(code: LazyCode<Page>, loading: ReactNode = <PageArriving />): () => ReactNode {
-  return () => <LazyPart code={code} render={(Page) => <Page />} loading={loading} failed={failed} />;
+function page(code: RetryingLoad<Page>, loading: ReactNode = <PageArriving />): () => ReactNode {
+  const Lazy = lazyWithRetry(code, { loading, unreachable });
+  return () => <Lazy />;
 }
 
-// The prayers pages' routes come with their code, and load the database client themselves.
-const prayerRoutes = lazyCode(() => import("./prayers/prayer_routes"));
+// The prayers pages' routes come with their code; they load the database client themselves.
+const prayerRoutes = retryingImport(
+  () => import("./prayers/prayer_routes"),
+  (routes) => routes,
+);
 
-function prayersPage(build: (routes: typeof import("./prayers/prayer_routes")) => PageBuilder): PageBuilder {
-  return (context, params) => (
-    <LazyPart
-      code={prayerRoutes}
-      render={(routes) => build(routes)(context, params)}
-      loading={<PageArriving />}
-      failed={failed}
-    />
-  );
+interface PrayerRouteProps {
+  readonly page: "homePrayersPage" | "baseprayersPage";
+  readonly context: PageContext;
+  readonly params: RouteParameters;
 }
+
+/** A prayers route's page; drawn once the routes' code is here. */
+function PrayerRoute({ page, context, params }: PrayerRouteProps) {
+  return prayerRoutes.value?.[page](context, params) ?? null;
+}
+
+const LazyPrayerRoute = lazyWithRetry(
+  new RetryingLoad(async () => {
+    await prayerRoutes.get();
+    return PrayerRoute;
+  }),
+  { loading: <PageArriving />, unreachable },
+);
 
 const prayersPages: ReadonlyArray<readonly [string, string, PageBuilder]> = [
-  ["HomePrayers", "/homePrayers", prayersPage((routes) => routes.homePrayersPage)],
-  ["Baseprayers", "/baseprayers", prayersPage((routes) => routes.baseprayersPage)],
+  [
+    "HomePrayers",
+    "/homePrayers",
+    (context, params) => <LazyPrayerRoute page="homePrayersPage" context={context} params={params} />,
+  ],
+  [
+    "Baseprayers",
+    "/baseprayers",
+    (context, params) => <LazyPrayerRoute page="baseprayersPage" context={context} params={params} />,
+  ],
 ];
 
 // At the start location the splash stays until Home's code is here.
@@ -76,9 +179,10 @@ export function routeTable(notifier: AppStateNotifier): RouteTable {
  * location and any other location that opens on the splash.
  */
 export function preloadStartPage(pathname: string): void {
-  const code: LazyCode<unknown> = prayersPages.some(([, path]) => path === pathname)
+  const path = normalPath(pathname);
+  const code: RetryingLoad<unknown> = prayersPages.some(([, prayers]) => prayers === path)
     ? prayerRoutes
-    : (lazyPages.find(([, path]) => path === pathname)?.[2] ?? homeCode);
+    : (lazyPages.find(([, own]) => own === path)?.[2] ?? homeCode);
   // A failure here is met again, and shown, when the page itself asks for its code.
   code.get().catch(() => undefined);
 }

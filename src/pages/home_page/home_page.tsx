@@ -4,7 +4,7 @@ import { type ComponentProps, cloneElement, type ReactElement, useEffect, useSta
 import { AdBanner } from "../../core/ad_banner";
 import { afterNextFrame } from "../../core/after_next_frame";
 import { AppPicture } from "../../core/app_picture";
-import { LazyPart, lazyCode } from "../../core/lazy_part";
+import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
@@ -13,6 +13,7 @@ import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
+import { retryingImport } from "../../platform/retrying_load";
 import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
@@ -61,7 +62,11 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
 }
 
 // The drawer's code comes after Home's first frame (or at once, when the menu is opened before it).
-const drawerCode = lazyCode(() => import("./home_drawer").then((module) => module.HomeDrawer));
+const drawerCode = retryingImport(
+  () => import("./home_drawer"),
+  (module) => module.HomeDrawer,
+);
+const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => null });
 
 function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
   const [wanted, setWanted] = useState(false);
@@ -69,18 +74,10 @@ function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
   useEffect(() => afterNextFrame(() => setWanted(true)), []);
   // Opening the menu while the code could not be fetched tries again.
   useEffect(() => {
-    if (props.open && drawerCode.loaded() === undefined) setAttempt((count) => count + 1);
+    if (props.open && drawerCode.value === undefined) setAttempt((count) => count + 1);
   }, [props.open]);
   if (!wanted && !props.open) return null;
-  return (
-    <LazyPart
-      key={attempt}
-      code={drawerCode}
-      render={(Drawer) => <Drawer {...props} />}
-      loading={null}
-      failed={() => null}
-    />
-  );
+  return <Drawer key={attempt} {...props} />;
 }
 
 /** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */

@@ -399,7 +399,7 @@ const pictures = [
   {
     name: "Splash",
     draw: splashSvg,
-    shown: { width: 360, height: 780 },
+    shown: { width: 412, height: 893 },
     sizes: "100vw",
     fallback: { file: "Splash.png", width: 720 },
   },
@@ -471,7 +471,11 @@ async function render(drawing, target, width, height, quality) {
   console.log(`${target.slice(root.length + 1)}  ${width} × ${height}  ${(size / 1024).toFixed(1)} KB`);
 }
 
-const heightFor = (picture, width) => Math.round((width * picture.shown.height) / picture.shown.width);
+// Each size keeps the drawing's own shape.
+function heightFor(drawing, width) {
+  const [, , viewWidth, viewHeight] = /viewBox="([^"]*)"/.exec(drawing)[1].split(" ").map(Number);
+  return Math.round((width * viewHeight) / viewWidth);
+}
 
 // Old variants go first, so a picture drawn at other widths leaves none behind.
 for (const file of await readdir(images)) {
@@ -484,11 +488,11 @@ for (const picture of pictures) {
   const avif = [];
   for (const width of widths) {
     const file = `${picture.name}-${width}w.avif`;
-    await render(drawing, join(images, file), width, heightFor(picture, width));
+    await render(drawing, join(images, file), width, heightFor(drawing, width));
     avif.push({ file, width });
   }
   const { file, width, quality } = picture.fallback;
-  await render(drawing, join(images, file), width, heightFor(picture, width), quality);
+  await render(drawing, join(images, file), width, heightFor(drawing, width), quality);
   manifest[picture.name] = { ...picture.shown, sizes: picture.sizes, avif, fallback: file };
 }
 for (const single of singles) {

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { afterNextFrame } from "./core/after_next_frame";
+import { whenIdleAfterNextFrame } from "./core/after_next_frame";
 import { AppThemeProvider } from "./core/app_theme_provider";
 import { lazyWithRetry } from "./core/lazy_with_retry";
 import {
@@ -109,16 +109,32 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
       <CssBaseline enableColorScheme />
       <ThemeChangeEasing />
       <PageStack router={root.router} store={root.router.stack} />
-      <AfterFirstFrame />
+      <AfterStart notifier={root.appStateNotifier} />
       <UpdateNotice />
     </AppThemeProvider>
   );
 }
 
-/** The full-screen test ads' host, once the first frame is on screen. */
-function AfterFirstFrame() {
+/**
+ * The full-screen test ads' host, once the splash is over and the first page is on screen: no full-screen ad
+ * can show before a page has asked for one.
+ */
+function AfterStart({ notifier }: { notifier: AppStateNotifier }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  useEffect(() => {
+    let cancel = () => {};
+    const check = () => {
+      if (notifier.showSplashImage) return;
+      stop();
+      cancel = whenIdleAfterNextFrame(() => setDrawn(true));
+    };
+    const stop = notifier.addListener(check);
+    check();
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [notifier]);
   return drawn ? <AdOverlayHost /> : null;
 }
 

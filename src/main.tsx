@@ -1,6 +1,6 @@
 import "./fonts.css";
 import "./index.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
@@ -26,10 +26,14 @@ export async function main(): Promise<void> {
     : undefined;
   await initFirebase();
   await AppTheme.initialize(loadPreferences);
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp routerOptions={routerOptions} />
-    </StrictMode>,
+  // A transition: the first page is drawn in slices between frames instead of in one long task.
+  const root = createRoot(container);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp routerOptions={routerOptions} />
+      </StrictMode>,
+    ),
   );
   // The shell carries its files with it; a service worker would only keep a second copy.
   if (!isNativePlatform()) registerServiceWorker();

@@ -10,3 +10,22 @@ export function afterNextFrame(callback: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `callback` once the next frame has been drawn and the browser then has a moment to spare (at the
+ * latest after `timeoutMs`), for work that must not hold up what the user is waiting for.
+ */
+export function whenIdleAfterNextFrame(callback: () => void, timeoutMs = 2000): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    if (typeof requestIdleCallback === "function")
+      idle = requestIdleCallback(callback, { timeout: timeoutMs });
+    else timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -43,3 +43,19 @@ export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPi
     </picture>
   );
 }
+
+/**
+ * Starts fetching pictures a page is about to show, in the size and format its `<picture>` will pick, so
+ * they are there when the page is drawn.
+ */
+export function preloadPictures(names: readonly ArtworkName[]): void {
+  for (const name of names) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    link.type = "image/avif";
+    link.imageSrcset = avifSourceSet(name);
+    link.imageSizes = artwork[name].sizes;
+    document.head.append(link);
+  }
+}

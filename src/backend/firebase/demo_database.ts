@@ -4,6 +4,9 @@ import prayers from "./demo_prayers.json";
 import type { FirestoreSdk } from "./firestore_sdk";
 
 const collectionName = "calvento";
+const seedPart = 10;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A maker's handle on the demo database, for watching live updates from the browser console. */
 export interface DemoHandle {
@@ -30,10 +33,18 @@ declare global {
 export async function openDemoDatabase(sdk: FirestoreSdk, app: FirebaseApp): Promise<Firestore> {
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
   await sdk.disableNetwork(db);
-  const batch = sdk.writeBatch(db);
-  for (const { id, ...fields } of prayers) batch.set(sdk.doc(db, collectionName, id), fields);
-  // Offline, a write's promise only settles once a server confirms it; local reads see it at once.
-  void batch.commit();
+  // In parts, each in a task of its own: one write of every prayer holds the page for too long on a
+  // slow phone.
+  for (let start = 0; start < prayers.length; start += seedPart) {
+    await nextTask();
+    const batch = sdk.writeBatch(db);
+    for (const { id, ...fields } of prayers.slice(start, start + seedPart)) {
+      batch.set(sdk.doc(db, collectionName, id), fields);
+    }
+    // Offline, a write's promise only settles once a server confirms it; local reads see it at once.
+    void batch.commit();
+  }
+  await nextTask();
   if (typeof window !== "undefined") window.vesperaneDemo = demoHandle(sdk, db);
   return db;
 }

@@ -71,6 +71,10 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   useBackKeyCloser(open && context.isTop, onClose);
   const shareRef = useRef<HTMLButtonElement>(null);
   const [notice, setNotice] = useState<string>();
+  // The content is drawn once first wanted (opened, or a swipe from the edge begins): until then the closed
+  // drawer is only its frame, and mounting it costs the page little.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   const share = async () => {
     const origin = getWidgetBoundingBox(shareRef.current);
@@ -90,7 +94,10 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
       disableEnforceFocus={!context.isTop}
       slotProps={{
         // The edge swipe starts below the app bar, so it never covers the menu button.
-        swipeArea: { style: { top: "calc(60px + env(safe-area-inset-top))" } },
+        swipeArea: {
+          style: { top: "calc(60px + env(safe-area-inset-top))" },
+          onTouchStart: () => setDrawn(true),
+        },
         paper: {
           "aria-label": "Menu",
           elevation: 16,
@@ -98,80 +105,82 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         },
       }}
     >
-      <nav
-        aria-label="Menu"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
-          overflowY: "auto",
-          height: "100%",
-          paddingInline: 12,
-          paddingBottom: 24,
-          boxSizing: "border-box",
-        }}
-      >
-        <Gap height={70} />
-        <AppPicture
-          name="Icon"
-          alt="Vesperane icon"
-          style={{ width: 150, height: 150, objectFit: "cover", borderRadius: 14, flex: "none" }}
-        />
-        <Gap height={25} />
-        <Typography variant="drawerTitle" component="p">
-          Vesperane
-        </Typography>
-        <Gap height={7} />
-        <Line>Version 1.0.0</Line>
-        <Gap height={10} />
-        <Favorite aria-hidden sx={{ fontSize: 64, color: appColors.heart }} />
-        <Gap height={10} />
-        <Line weight={600}>Made with love</Line>
-        <Gap height={20} />
-        <TextAction sx={{ color: appColors.link }} onClick={() => context.pushNamed("PV")}>
-          Privacy Policy
-        </TextAction>
-        <Gap height={30} />
-        <Typography variant="drawerText" component="h2" sx={{ fontWeight: 700 }}>
-          Help and Contact
-        </Typography>
-        <Gap height={7} />
-        <Line weight={600}>Send an email to:</Line>
-        <Gap height={7} />
-        <TextAction
-          sx={{ color: appColors.link, wordBreak: "break-all" }}
-          aria-label={`Send an email to ${settings.supportEmail}`}
-          // A launcher error is left to the runtime's report of uncaught errors.
-          onClick={() => void launchURL(`mailto:${settings.supportEmail}`)}
-        >
-          {settings.supportEmail}
-        </TextAction>
-        <AppPicture
-          name="logov3edit"
-          alt="Vesperane logo"
+      {drawn && (
+        <nav
+          aria-label="Menu"
           style={{
-            width: 150,
-            height: 70,
-            objectFit: "cover",
-            borderRadius: 8,
-            flex: "none",
-            background: appColors.logoCard,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            textAlign: "center",
+            overflowY: "auto",
+            height: "100%",
+            paddingInline: 12,
+            paddingBottom: 24,
+            boxSizing: "border-box",
           }}
-        />
-        <Gap height={50} />
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>
+        >
+          <Gap height={70} />
+          <AppPicture
+            name="Icon"
+            alt="Vesperane icon"
+            style={{ width: 150, height: 150, objectFit: "cover", borderRadius: 14, flex: "none" }}
+          />
+          <Gap height={25} />
+          <Typography variant="drawerTitle" component="p">
+            Vesperane
+          </Typography>
+          <Gap height={7} />
+          <Line>Version 1.0.0</Line>
+          <Gap height={10} />
+          <Favorite aria-hidden sx={{ fontSize: 64, color: appColors.heart }} />
+          <Gap height={10} />
+          <Line weight={600}>Made with love</Line>
+          <Gap height={20} />
+          <TextAction sx={{ color: appColors.link }} onClick={() => context.pushNamed("PV")}>
+            Privacy Policy
+          </TextAction>
+          <Gap height={30} />
+          <Typography variant="drawerText" component="h2" sx={{ fontWeight: 700 }}>
+            Help and Contact
+          </Typography>
+          <Gap height={7} />
+          <Line weight={600}>Send an email to:</Line>
+          <Gap height={7} />
           <TextAction
-            sx={{ color: appColors.action, fontWeight: 800, textAlign: "start" }}
-            onClick={() => void share()}
+            sx={{ color: appColors.link, wordBreak: "break-all" }}
+            aria-label={`Send an email to ${settings.supportEmail}`}
+            // A launcher error is left to the runtime's report of uncaught errors.
+            onClick={() => void launchURL(`mailto:${settings.supportEmail}`)}
           >
-            <span ref={shareRef}>Share</span>
+            {settings.supportEmail}
           </TextAction>
-          <TextAction sx={{ color: appColors.action, fontWeight: 800, textAlign: "end" }} onClick={onClose}>
-            OK
-          </TextAction>
-        </div>
-      </nav>
+          <AppPicture
+            name="logov3edit"
+            alt="Vesperane logo"
+            style={{
+              width: 150,
+              height: 70,
+              objectFit: "cover",
+              borderRadius: 8,
+              flex: "none",
+              background: appColors.logoCard,
+            }}
+          />
+          <Gap height={50} />
+          <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>
+            <TextAction
+              sx={{ color: appColors.action, fontWeight: 800, textAlign: "start" }}
+              onClick={() => void share()}
+            >
+              <span ref={shareRef}>Share</span>
+            </TextAction>
+            <TextAction sx={{ color: appColors.action, fontWeight: 800, textAlign: "end" }} onClick={onClose}>
+              OK
+            </TextAction>
+          </div>
+        </nav>
+      )}
       <Snackbar
         open={notice !== undefined}
         autoHideDuration={2500}

@@ -1,9 +1,16 @@
 import { faAlignJustify } from "@fortawesome/free-solid-svg-icons/faAlignJustify";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type ComponentProps, cloneElement, type ReactElement, useEffect, useState } from "react";
+import {
+  type ComponentProps,
+  cloneElement,
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { AdBanner } from "../../core/ad_banner";
-import { afterNextFrame } from "../../core/after_next_frame";
-import { AppPicture } from "../../core/app_picture";
+import { whenIdleAfterNextFrame } from "../../core/after_next_frame";
+import { AppPicture, preloadPictures } from "../../core/app_picture";
 import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
@@ -18,6 +25,9 @@ import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+
+// Home's code comes while the splash shows (or the page is about to be drawn): its pictures come with it.
+preloadPictures([...days.map((day) => `Day_${day}` as const), "Banner"]);
 
 const noInk = {
   "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
@@ -61,7 +71,7 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
   });
 }
 
-// The drawer's code comes after Home's first frame (or at once, when the menu is opened before it).
+// The drawer's code comes once Home is on screen (or at once, when the menu is opened before).
 const drawerCode = retryingImport(
   () => import("./home_drawer"),
   (module) => module.HomeDrawer,
@@ -71,7 +81,8 @@ const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => nul
 function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
   const [wanted, setWanted] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => afterNextFrame(() => setWanted(true)), []);
+  // In slices, once Home is on screen and the browser is idle: the closed drawer is mounted for the swipe.
+  useEffect(() => whenIdleAfterNextFrame(() => startTransition(() => setWanted(true))), []);
   // Opening the menu while the code could not be fetched tries again.
   useEffect(() => {
     if (props.open && drawerCode.value === undefined) setAttempt((count) => count + 1);

@@ -1,52 +1,52 @@
-// Start-up on a slow phone: serves dist/ with `vite preview`, opens it in Chromium with the CPU slowed
-// four times and a slow 4G link, and prints what was fetched and when the pages became usable; then a
-// repeat visit, once the service worker holds the app, online and offline.
+// Start-up on a slow phone, beside its limit. Prints the critical path (the first script and its module
+// preloads); then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
+// the Home page beside a static copy of itself (its HTML and pictures, no script): first paint, Home
+// visible, their ratio, and the longest task after Home is visible; then the other start locations and a
+// repeat visit once the service worker holds the app, online and offline.
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
-import { spawn } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium, launchOptions } from "../e2e/chromium.mjs";
-import { freePort } from "../e2e/free_port.mjs";
+import { startPreview } from "./preview_server.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
 const runs = Number(process.argv[2] ?? 5);
+const dist = fileURLToPath(new URL("../dist/", import.meta.url));
+const criticalLimitKb = 130;
+const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-const assets = readdirSync(new URL("../dist/assets/", import.meta.url)).filter((f) => /\.(js|css)$/.test(f));
-console.log("Bundle (gzip):");
-for (const file of assets.sort()) {
-  const bytes = readFileSync(new URL(`../dist/assets/${file}`, import.meta.url));
+// The critical path: what index.html loads before any of the app's code has run.
+const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
+const critical = [
+  ...indexHtml.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+  ...indexHtml.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+].map(([, href]) => href);
+let criticalGz = 0;
+console.log("Critical path (the first script and its module preloads), gzip:");
+for (const href of critical) {
+  const bytes = readFileSync(join(dist, href));
+  const gz = gzipSync(bytes).length;
+  criticalGz += gz;
+  const firestore = bytes.includes("firestore.googleapis.com") ? "  (Firestore SDK)" : "";
   console.log(
-    `  ${file.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} kB  ${(gzipSync(bytes).length / 1024).toFixed(1).padStart(6)} kB gz`,
+    `  ${href.padEnd(44)} ${kb(bytes.length).padStart(7)} kB  ${kb(gz).padStart(6)} kB gz${firestore}`,
   );
 }
-
-const server = spawn(
-  "npx",
-  ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-  {
-    cwd: root,
-    stdio: "ignore",
-    detached: true,
-  },
+console.log(`  in all ${kb(criticalGz)} kB gz, limit ${criticalLimitKb} kB`);
+const chunks = readdirSync(join(dist, "assets")).filter((file) => file.endsWith(".js"));
+const largest = chunks
+  .map((file) => [file, gzipSync(readFileSync(join(dist, "assets", file))).length])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 6);
+console.log(
+  `Largest of the ${chunks.length} chunks: ${largest.map(([f, gz]) => `${f} ${kb(gz)} kB gz`).join(", ")}`,
 );
-const stop = () => {
-  try {
-    process.kill(-server.pid, "SIGTERM");
-  } catch {}
-};
-process.on("exit", stop);
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {}
-  await new Promise((r) => setTimeout(r, 100));
-}
 
 const browser = await chromium.launch(launchOptions(await findChromium()));
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** The CPU slowed four times and, unless the context is offline, a slow 4G link. */
 async function slowPhone(context, page, { network = true } = {}) {
@@ -62,70 +62,164 @@ async function slowPhone(context, page, { network = true } = {}) {
   });
 }
 
-const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+// In the page from its first moment: the long tasks, and when Home is visible (its tiles and the prayers
+// picture drawn).
+function watchPage() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.benchLongTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  const pictures = () => [
+    ...document.querySelectorAll("[aria-label^='Day '] img, [aria-label='Prayers'] img"),
+  ];
+  const check = () => {
+    const shown = pictures();
+    if (shown.length === 10 && shown.every((img) => img.complete && img.naturalWidth > 0)) {
+      requestAnimationFrame(() => {
+        window.benchHomeVisible = performance.now();
+      });
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
 
-async function measure(path, ready) {
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** First paint, Home visible, and the longest task in the 3 s after it, on a fresh slowed phone. */
+async function measureHome(url) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
   const page = await context.newPage();
   await slowPhone(context, page);
-  const scripts = new Set();
-  page.on("request", (r) => r.resourceType() === "script" && scripts.add(new URL(r.url()).pathname));
-  const start = Date.now();
-  await page.goto(base + path);
-  await ready(page);
-  const usable = Date.now() - start;
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
-  );
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchHomeVisible !== undefined, null, { timeout: 60000 });
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate(() => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const visible = window.benchHomeVisible;
+    const after = window.benchLongTasks.filter(([start]) => start >= visible).map(([, length]) => length);
+    return { paint, visible, longestAfter: Math.max(0, ...after) };
+  });
   await context.close();
-  return { usable, paint, scripts: [...scripts] };
+  return result;
+}
+
+/** A copy of Home as the app draws it: its HTML with the styles it uses, its pictures, no script. */
+async function staticHome() {
+  const preview = await startPreview();
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto(`${preview.url}/homePage`);
+  await page.waitForFunction(() => window.benchHomeVisible !== undefined, null, { timeout: 60000 });
+  const html = await page.evaluate(() => {
+    // The app's styles live in the page's style sheets, not in its markup.
+    const rules = [...document.styleSheets]
+      .filter((sheet) => !sheet.href)
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+    const copy = document.documentElement.cloneNode(true);
+    for (const element of copy.querySelectorAll(
+      "script, style, link[rel=modulepreload], link[rel=manifest], meta[http-equiv]",
+    )) {
+      element.remove();
+    }
+    const style = document.createElement("style");
+    style.textContent = rules.join("\n");
+    copy.querySelector("head").append(style);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  await context.close();
+  preview.stop();
+  return html;
+}
+
+const folder = mkdtempSync(join(tmpdir(), "vesperane-bench-"));
+process.on("exit", () => rmSync(folder, { recursive: true, force: true }));
+cpSync(dist, folder, { recursive: true });
+writeFileSync(join(folder, "static-home.html"), await staticHome());
+// The app and its limit from one server, so both meet the same network.
+const preview = await startPreview(folder);
+
+const homeCases = [
+  ["static copy of Home (limit)", "/static-home.html"],
+  ["app at /homePage", "/homePage"],
+  ["app at / (1.5 s of splash)", "/"],
+];
+console.log(`\nHome on a slow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians:`);
+let limit;
+for (const [label, path] of homeCases) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await measureHome(preview.url + path));
+  const paint = median(results.map((r) => r.paint));
+  const visible = median(results.map((r) => r.visible));
+  const longest = median(results.map((r) => r.longestAfter));
+  limit ??= { paint, visible };
+  const ratio = (value, base) => `${(value / base).toFixed(2)}×`.padStart(6);
+  console.log(
+    `  ${label.padEnd(28)} first paint ${paint.toFixed(0).padStart(5)} ms ${ratio(paint, limit.paint)}   Home visible ${visible.toFixed(0).padStart(5)} ms ${ratio(visible, limit.visible)}   longest task after ${longest.toFixed(0).padStart(3)} ms`,
+  );
+}
+
+/** First paint and when the page is usable, on a fresh slowed phone. */
+async function measure(path, ready) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await slowPhone(context, page);
+  await page.goto(preview.url + path);
+  await ready(page);
+  const usable = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate((from) => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const after = window.benchLongTasks.filter(([start]) => start >= from).map(([, length]) => length);
+    return { paint, longestAfter: Math.max(0, ...after) };
+  }, usable);
+  await context.close();
+  return { usable, ...result };
 }
 
 /** A visit after the first, with the service worker installed: online, or with the network cut. */
 async function measureRepeat(path, ready, offline) {
   const context = await browser.newContext(phone);
   const first = await context.newPage();
-  await first.goto(`${base}/`);
+  await first.goto(`${preview.url}/`);
   await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
   await first.close();
   if (offline) await context.setOffline(true);
   const page = await context.newPage();
   await slowPhone(context, page, { network: !offline });
   if (offline && (await page.evaluate(() => navigator.onLine))) throw new Error("the page is not offline");
-  const start = Date.now();
-  await page.goto(base + path);
+  await page.goto(preview.url + path);
   await ready(page);
-  const usable = Date.now() - start;
+  const usable = await page.evaluate(() => performance.now());
   await context.close();
   return usable;
 }
 
+const tile = (page) => page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 60000 });
 const cases = [
-  [
-    "/ (splash, then Home)",
-    "/",
-    (p) => p.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 60000 }),
-  ],
-  ["/g1 (a Day page)", "/g1", (p) => p.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 })],
+  ["/ (splash, then Home)", "/", tile],
+  ["/g1 (a Day page)", "/g1", (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 })],
   [
     "/homePrayers (the list)",
     "/homePrayers",
-    (p) => p.getByRole("button", { name: /./ }).nth(3).waitFor({ timeout: 60000 }),
+    (page) =>
+      page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 }),
   ],
 ];
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`\nSlow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians:`);
+console.log(`\nStart locations on the same slowed phone, ${runs} runs each, medians:`);
 for (const [label, path, ready] of cases) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await measure(path, ready));
-  const firestore = results[0].scripts.some((s) => /firestore|index\.esm|backend/i.test(s));
   console.log(
     `  ${label.padEnd(26)} first paint ${median(results.map((r) => r.paint))
       .toFixed(0)
-      .padStart(
-        5,
-      )} ms   usable ${String(median(results.map((r) => r.usable))).padStart(5)} ms   scripts ${results[0].scripts.length}${firestore ? " (Firestore loaded)" : ""}`,
+      .padStart(5)} ms   usable ${median(results.map((r) => r.usable))
+      .toFixed(0)
+      .padStart(5)} ms   longest task after ${median(results.map((r) => r.longestAfter))
+      .toFixed(0)
+      .padStart(3)} ms`,
   );
 }
 console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
@@ -136,9 +230,9 @@ for (const [label, path, ready] of cases) {
     times.offline.push(await measureRepeat(path, ready, true));
   }
   console.log(
-    `  ${label.padEnd(26)} online ${String(median(times.online)).padStart(5)} ms   offline ${String(median(times.offline)).padStart(5)} ms`,
+    `  ${label.padEnd(26)} online ${median(times.online).toFixed(0).padStart(5)} ms   offline ${median(times.offline).toFixed(0).padStart(5)} ms`,
   );
 }
 await browser.close();
-stop();
+preview.stop();
 process.exit(0);

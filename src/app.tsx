@@ -11,6 +11,7 @@ import {
 } from "./core/nav/nav";
 import { AppTheme, type ThemeMode } from "./core/theme";
 import { AdOverlayHost } from "./platform/ads";
+import { reminderTaps } from "./platform/reminders";
 import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
 import { routeTable } from "./routes";
 
@@ -64,6 +65,16 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
     }, splashMilliseconds);
     return () => clearTimeout(timer);
   }, [root]);
+
+  // A tapped reminder opens its day over whatever is shown, unless that day is already on top.
+  useEffect(
+    () =>
+      reminderTaps.listen((day) => {
+        const { stack } = root.router;
+        if (stack.entries().at(-1)?.mark.pathname !== `/g${day}`) stack.pushNamed(`G${day}`);
+      }),
+    [root],
+  );
 
   return (
     <AppThemeProvider mode={themeMode}>

@@ -5,12 +5,15 @@ import { AdBanner } from "../../core/ad_banner";
 import { assetImage } from "../../core/assets";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
+import { type NovenaRecord, nextDayToPray } from "../../core/novena_record";
+import { useNovenaRecord } from "../../core/novena_store";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
+import { type DayState, DayTileBadge } from "./day_tile_badge";
 import { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
@@ -20,13 +23,20 @@ const noInk = {
   "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
 } as const;
 
-function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
+function dayState(record: NovenaRecord, day: number): DayState | undefined {
+  if (record.prayed.has(day)) return "prayed";
+  return day === nextDayToPray(record) ? "today" : undefined;
+}
+
+function DayTile({ day, state, onOpen }: { day: number; state?: DayState; onOpen: () => void }) {
   return (
     <ButtonBase
       disableRipple
       aria-label={`Day ${day}`}
+      aria-description={state}
       onClick={onOpen}
       sx={{
+        position: "relative",
         width: 100,
         height: 220,
         flex: "none",
@@ -44,6 +54,7 @@ function DayTile({ day, onOpen }: { day: number; onOpen: () => void }) {
         height={220}
         style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
       />
+      {state && <DayTileBadge state={state} />}
     </ButtonBase>
   );
 }
@@ -65,6 +76,7 @@ export function HomePage() {
   const context = usePageContext();
   useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
   const { width } = useScreenSize();
+  const record = useNovenaRecord();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The open drawer has a history entry of its own: back closes it and Home stays.
   useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
@@ -75,7 +87,14 @@ export function HomePage() {
         divide(
           days
             .slice(row * 3, row * 3 + 3)
-            .map((day) => <DayTile key={day} day={day} onOpen={() => context.pushNamed(`G${day}`)} />),
+            .map((day) => (
+              <DayTile
+                key={day}
+                day={day}
+                state={dayState(record, day)}
+                onOpen={() => context.pushNamed(`G${day}`)}
+              />
+            )),
           <div style={{ width: 15, flex: "none" }} />,
         ),
       )}

@@ -6,6 +6,7 @@ import { AdBanner } from "../../core/ad_banner";
 import { BackgroundPicture } from "../../core/background_picture";
 import { useInterstitialAfterFirstFrame } from "../../core/interstitial_after_first_frame";
 import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { usePrayerFontSize } from "../../core/prayer_text_size";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
@@ -65,6 +66,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 
 function PrayerView({ record }: { record: CalventoRecord }) {
   const { height } = useScreenSize();
+  const textSize = usePrayerFontSize("prayer");
   const title = record.Titulo ?? "";
   return (
     <>
@@ -112,7 +114,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
           <Typography
             variant="prayer"
             component="p"
-            sx={{ color: appColors.ink }}
+            sx={{ color: appColors.ink, ...textSize }}
             style={{
               padding: "0 10px",
               textAlign: "center",

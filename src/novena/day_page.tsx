@@ -2,12 +2,14 @@ import { Fragment, useEffect, useId, useReducer } from "react";
 import { AdBanner } from "../core/ad_banner";
 import { BackgroundPicture } from "../core/background_picture";
 import { useInterstitialAfterFirstFrame } from "../core/interstitial_after_first_frame";
+import { usePageContext } from "../core/nav/page_context";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { TabController } from "../core/tab_controller";
 import { appColors } from "../core/theme";
 import { useScreenSize } from "../core/use_screen_size";
+import { useScreenWakeLock } from "../core/use_screen_wake_lock";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
@@ -61,6 +63,8 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
   // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
   const model = useScreenModel({ routeName }, newModel);
   const controller = useDaySetUp(model);
+  // The screen stays on while the day is read; a page pushed over it lets go.
+  useScreenWakeLock(usePageContext().isTop);
   const { width, height } = useScreenSize();
   const idPrefix = useId();
   const index = controller?.index ?? 0;

@@ -6,8 +6,9 @@ import { appColors } from "../../core/theme";
 export type DayState = "prayed" | "today";
 
 /**
- * A tile's badge: a check on a prayed day, "Today" on the next day to pray. It only shows what the
- * tile's description already says, so assistive technology skips it.
+ * A tile's badge, laid over its top edge: a check on a prayed day, "Today" on the next day to pray. It
+ * only shows what the tile's description already says, so assistive technology skips it, and taps go
+ * through it to the tile.
  */
 export function DayTileBadge({ state }: { state: DayState }) {
   if (state === "prayed") {
@@ -27,6 +28,7 @@ export function DayTileBadge({ state }: { state: DayState }) {
           background: appColors.prayed,
           color: appColors.onPrayed,
           boxShadow: `0 0 0 2px ${appColors.onPrayed}, 0 1px 4px rgba(0, 0, 0, 0.4)`,
+          pointerEvents: "none",
         }}
       >
         <CheckRounded sx={{ fontSize: 20 }} />
@@ -49,6 +51,7 @@ export function DayTileBadge({ state }: { state: DayState }) {
         background: appColors.today,
         color: appColors.onToday,
         boxShadow: `0 0 0 2px ${appColors.onToday}, 0 1px 4px rgba(0, 0, 0, 0.4)`,
+        pointerEvents: "none",
       }}
     >
       Today

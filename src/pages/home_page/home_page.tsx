@@ -29,33 +29,35 @@ function dayState(record: NovenaRecord, day: number): DayState | undefined {
 }
 
 function DayTile({ day, state, onOpen }: { day: number; state?: DayState; onOpen: () => void }) {
+  // The badge lies over the tile, not in it: the tile's name stays "Day N", its state in the description.
   return (
-    <ButtonBase
-      disableRipple
-      aria-label={`Day ${day}`}
-      aria-description={state}
-      onClick={onOpen}
-      sx={{
-        position: "relative",
-        width: 100,
-        height: 220,
-        flex: "none",
-        borderRadius: "12px",
-        overflow: "hidden",
-        background: appColors.secondaryBackground,
-        boxShadow: 2,
-        ...noInk,
-      }}
-    >
-      <img
-        src={assetImage(`Day_${day}.png`)}
-        alt=""
-        width={100}
-        height={220}
-        style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
-      />
+    <div style={{ position: "relative", flex: "none", width: 100, height: 220 }}>
+      <ButtonBase
+        disableRipple
+        aria-label={`Day ${day}`}
+        aria-description={state}
+        onClick={onOpen}
+        sx={{
+          width: 100,
+          height: 220,
+          flex: "none",
+          borderRadius: "12px",
+          overflow: "hidden",
+          background: appColors.secondaryBackground,
+          boxShadow: 2,
+          ...noInk,
+        }}
+      >
+        <img
+          src={assetImage(`Day_${day}.png`)}
+          alt=""
+          width={100}
+          height={220}
+          style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
+        />
+      </ButtonBase>
       {state && <DayTileBadge state={state} />}
-    </ButtonBase>
+    </div>
   );
 }
 

@@ -28,7 +28,8 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { target: "es2022", chunkSizeWarningLimit: 700 },
+  // Source maps go out with the build (the service worker does not keep them).
+  build: { target: "es2022", chunkSizeWarningLimit: 700, sourcemap: true },
   // The prayers pages load the Firestore SDK lazily; prebundle it so the dev server never reloads for it.
   optimizeDeps: { include: ["firebase/firestore"] },
   test: {

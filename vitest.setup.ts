@@ -8,3 +8,12 @@ vi.mock("firebase/firestore", async (importOriginal) => {
   const { countingOnSnapshot } = await import("./src/backend/testing/listener_count");
   return { ...real, onSnapshot: countingOnSnapshot(real.onSnapshot) };
 });
+
+// jsdom lays nothing out and has no ResizeObserver; sizes there never change.
+if (typeof globalThis.ResizeObserver === "undefined") {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}

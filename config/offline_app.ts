@@ -16,7 +16,8 @@ function escapeRegExp(text: string): string {
  * user's "Reload".
  */
 export function offlineApp(contentServer: string) {
-  // Same origin: public/apps/ is precached with the rest. Elsewhere: that server's /apps/ files.
+  // Same origin: the AVIF in public/apps/ is precached, the PNG kept when first shown. Elsewhere: that
+  // server's /apps/ files.
   const contentFiles = new RegExp(
     contentServer === "" ? "/apps/" : `^${escapeRegExp(contentServer.replace(/\/+$/, ""))}/apps/`,
   );
@@ -44,15 +45,24 @@ export function offlineApp(contentServer: string) {
       ],
     },
     workbox: {
-      // Every browser with service workers reads woff2, so the woff copies stay out. The manifest is added
-      // by the plugin itself.
-      globPatterns: ["**/*.{html,js,css,woff2,png,webp,svg,ico}"],
+      // The pictures as AVIF in every size a screen may pick (about 240 KB in all); the PNG and WebP copies
+      // for browsers without AVIF are kept when first shown instead (below), so no device downloads the
+      // 300 KB it never draws. The manifest is added by the plugin itself, and its large install icons
+      // are fetched by the browser when it installs the app.
+      globPatterns: ["**/*.{html,js,css,woff2,avif}", "favicon.png", "icon-192.png"],
+      // Source maps are for debugging tools, which fetch them from the server.
+      globIgnores: ["**/*.map", "**/node_modules/**/*"],
       navigateFallback: "index.html",
       // The first version takes the open page at once, so it works offline without a reload; a later one
       // waits for "Reload" (it never skips waiting by itself).
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith("/assets/images/"),
+          handler: "CacheFirst",
+          options: { cacheName: "pictures", expiration: { maxEntries: 40 } },
+        },
         {
           urlPattern: contentFiles,
           handler: "CacheFirst",

@@ -149,8 +149,12 @@ test.describe("prayers list", () => {
       const header = page.getByRole("img", { name: "A dove in rays of light above the hills" });
       const animationLength = () =>
         header.evaluate((img) => {
-          const running = img.parentElement?.getAnimations().find((a) => a.playState !== "finished");
-          return running?.effect?.getTiming().duration;
+          // The picture's nearest box that plays an animation.
+          for (let box = img.parentElement; box; box = box.parentElement) {
+            const running = box.getAnimations().find((a) => a.playState !== "finished");
+            if (running) return running.effect?.getTiming().duration;
+          }
+          return undefined;
         });
 
       await page.getByRole("button", { name: "Prayers", exact: true }).click();

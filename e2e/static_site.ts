@@ -18,6 +18,7 @@ const types: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
   ".png": "image/png",
   ".webp": "image/webp",
+  ".avif": "image/avif",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
 };

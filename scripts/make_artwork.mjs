@@ -1,7 +1,9 @@
 // Draws every picture of the app from SVG built here and renders it with sharp.
 // No fonts and no randomness: letters are our own stroked outlines, so the output
 // is the same on every machine.
-import { mkdir, stat, writeFile } from "node:fs/promises";
+// Each picture is drawn at the aspect ratio the app shows it at, as AVIF for 1x, 2x and 3x screens and once
+// as PNG (or WebP) for browsers without AVIF; src/core/artwork.json tells the app what there is.
+import { mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
@@ -173,21 +175,19 @@ function fadeDefs(id, { x, y, r, tint, opacity }) {
     </radialGradient>`;
 }
 
-function svg(width, height, defs, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
+// A drawing in design units; `view` crops it. It is rendered at whatever size the output asks for.
+function svg(width, height, defs, body, view = `0 0 ${width} ${height}`) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${view}" preserveAspectRatio="none"><defs>${defs}</defs>${body}</svg>`;
 }
 
-// Tiles are designed at their on-screen size of 100 × 220. Days 1–6 are stretched to the
-// tile, so the drawing is squeezed by the inverse here; days 7–9 are scaled to cover and
-// cropped to the middle, so the same design sits in the middle of a wider picture.
-const tile = { width: 100, height: 220, pixelsWide: 255, pixelsHigh: 360 };
-
-function tileView(day) {
-  const sy = tile.pixelsHigh / tile.height;
-  if (day <= 6) return `scale(${f(tile.pixelsWide / tile.width)} ${f(sy)})`;
-  const margin = (tile.pixelsWide / sy - tile.width) / 2;
-  return `scale(${f(sy)}) translate(${f(margin)} 0)`;
+// The same drawing rendered `width` × `height` pixels.
+function sized(drawing, width, height) {
+  return drawing.replace(/width="[^"]*" height="[^"]*"/, `width="${width}" height="${height}"`);
 }
+
+// Tiles are designed at their on-screen size of 100 × 220 and drawn at it, so days 1–6, which the tile
+// stretches, and days 7–9, which it covers, all fit it exactly.
+const tile = { width: 100, height: 220 };
 
 function daySvg(day) {
   const cx = tile.width / 2;
@@ -204,8 +204,8 @@ function daySvg(day) {
     day % 2 === 1
       ? dove({ x: cx, y: motifY, scale: 0.46, fill: colour.white, line: colour.gold })
       : flame({ id: "fl", x: cx, y: motifY + 4, scale: 0.54 });
-  const body = `<g transform="${tileView(day)}">
-    <rect x="-40" y="0" width="180" height="${tile.height}" fill="url(#sky)"/>
+  const body = `<g>
+    <rect x="0" y="0" width="${tile.width}" height="${tile.height}" fill="url(#sky)"/>
     ${rays({ x: cx, y: motifY, count: 8 + day, length: 70, from: 0, to: 360, width: 7, fade: "fade" })}
     ${glow({ id: "halo", x: cx, y: motifY, r: 40 })}
     ${motif}
@@ -213,7 +213,7 @@ function daySvg(day) {
     ${lettering("DAY", { cx, baseline: 112, size: 11, weight: 12, tracking: 30, stroke: colour.slate })}
     ${lettering(String(day), { cx, baseline: 196, size: 70, weight: 15, stroke: colour.navy })}
   </g>`;
-  return svg(tile.pixelsWide, tile.pixelsHigh, defs, body);
+  return svg(tile.width, tile.height, defs, body);
 }
 
 function cloud({ x, y, scale, opacity }) {
@@ -301,9 +301,11 @@ function logoSvg() {
   return svg(w, h, defs, body);
 }
 
+// The banner is stretched across the page at height 175: drawn for a 412-wide phone's 380 × 175.
 function bannerSvg() {
   const w = 1080;
   const h = 525;
+  const margin = (bannerAspect * h - w) / 2;
   const light = { x: 250, y: 230 };
   const defs = `<linearGradient id="night" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="#245A92"/><stop offset="0.5" stop-color="${colour.navy}"/>
@@ -312,7 +314,7 @@ function bannerSvg() {
     ${glowDefs("halo", colour.gold, 0.6)}
     ${fadeDefs("fade", { x: light.x, y: light.y, r: 620, tint: colour.gold, opacity: 0.22 })}
     ${flameDefs("f1")}${flameDefs("f2")}${flameDefs("f3")}${candleDefs}`;
-  const body = `<rect width="${w}" height="${h}" fill="url(#night)"/>
+  const body = `<rect x="${f(-margin)}" width="${f(w + 2 * margin)}" height="${h}" fill="url(#night)"/>
     ${rays({ x: light.x, y: light.y, count: 22, length: 900, from: 0, to: 360, width: 3.5, fade: "fade" })}
     ${glow({ id: "halo", x: light.x, y: light.y, r: 260 })}
     ${candle({ id: "f1", x: 150, foot: 455, width: 58, height: 150 })}
@@ -321,12 +323,14 @@ function bannerSvg() {
     <rect x="90" y="452" width="320" height="14" rx="7" fill="${colour.gold}" fill-opacity="0.85"/>
     ${lettering("Prayers", { cx: 745, baseline: 290, size: 125, weight: 15, tracking: 8, stroke: colour.pale })}
     <path d="M560 390 L930 390" stroke="${colour.gold}" stroke-width="4" stroke-linecap="round"/>`;
-  return svg(w, h, defs, body);
+  return svg(w + 2 * margin, h, defs, body, `${f(-margin)} 0 ${f(w + 2 * margin)} ${h}`);
 }
 
+// The list's header: 200 high across the page, cropped to a 412-wide phone's 380 × 200.
 function headerSvg() {
   const w = 1080;
   const h = 560;
+  const crop = (w - headerAspect * h) / 2;
   const sun = { x: 540, y: 390 };
   const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#7C9FCB"/><stop offset="0.45" stop-color="${colour.pale}"/>
@@ -346,7 +350,7 @@ function headerSvg() {
     <path d="M0 430 C180 390 330 400 480 430 C640 462 820 400 1080 420 L1080 560 L0 560 Z" fill="${colour.soft}"/>
     <path d="M0 480 C200 450 380 470 560 490 C740 510 900 460 1080 470 L1080 560 L0 560 Z" fill="#7F9DC2"/>
     <path d="M0 530 C240 505 460 520 640 532 C820 544 960 520 1080 525 L1080 560 L0 560 Z" fill="${colour.navy}" fill-opacity="0.85"/>`;
-  return svg(w, h, defs, body);
+  return svg(w - 2 * crop, h, defs, body, `${f(crop)} 0 ${f(w - 2 * crop)} ${h}`);
 }
 
 function praySvg() {
@@ -376,40 +380,119 @@ function backgroundSvg() {
   return svg(w, h, defs, body);
 }
 
+// The shown sizes: boxes of a fixed size, or (the full-width pictures) a 412-wide phone's, the width that
+// Android phones most often have. `aspect` is width over height.
+const bannerAspect = 380 / 175;
+const headerAspect = 380 / 200;
+
+// `shown`: the picture's box in CSS pixels (`width`, `height` attributes); `sizes`: the `sizes` of its
+// source set; `widths`: the AVIF widths in pixels (1x, 2x, 3x of the box); `fallback`: the one file for
+// browsers without AVIF, kept at its old name and size where the Android resources are made from it.
 const pictures = [
   ...Array.from({ length: 9 }, (_, i) => ({
-    file: `public/assets/images/Day_${i + 1}.png`,
+    name: `Day_${i + 1}`,
     draw: () => daySvg(i + 1),
-    width: tile.pixelsWide,
-    height: tile.pixelsHigh,
+    shown: { width: 100, height: 220 },
+    sizes: "100px",
+    fallback: { file: `Day_${i + 1}.png`, width: 200 },
   })),
-  { file: "public/assets/images/Splash.png", draw: splashSvg, width: 720, height: 1560 },
-  { file: "public/assets/images/Banner.png", draw: bannerSvg, width: 1080, height: 525 },
-  { file: "public/assets/images/Icon.png", draw: () => iconSvg(512), width: 512, height: 512 },
+  {
+    name: "Splash",
+    draw: splashSvg,
+    shown: { width: 360, height: 780 },
+    sizes: "100vw",
+    fallback: { file: "Splash.png", width: 720 },
+  },
+  {
+    name: "Banner",
+    draw: bannerSvg,
+    shown: { width: 380, height: 175 },
+    sizes: "calc(100vw - 32px)",
+    fallback: { file: "Banner.png", width: 760 },
+  },
+  {
+    name: "Icon",
+    draw: () => iconSvg(512),
+    shown: { width: 150, height: 150 },
+    sizes: "150px",
+    fallback: { file: "Icon.png", width: 512 },
+  },
+  {
+    name: "logov3edit",
+    draw: logoSvg,
+    shown: { width: 150, height: 70 },
+    sizes: "150px",
+    fallback: { file: "logov3edit.png", width: 450 },
+  },
+  {
+    name: "main",
+    draw: headerSvg,
+    shown: { width: 380, height: 200 },
+    sizes: "calc(100vw - 32px)",
+    fallback: { file: "main.webp", width: 760, quality: 80 },
+  },
+  {
+    name: "pray",
+    draw: praySvg,
+    shown: { width: 32, height: 32 },
+    sizes: "8vw",
+    fallback: { file: "pray.png", width: 96 },
+  },
+];
+
+// Pictures outside assets/images: the install icons and the content server's background (one file at its
+// fixed address, with an AVIF beside it that the app asks for when the app's own origin serves it).
+const singles = [
   { file: "public/icon-192.png", draw: () => iconSvg(192), width: 192, height: 192 },
   { file: "public/icon-512.png", draw: () => iconSvg(512), width: 512, height: 512 },
   { file: "public/icon-maskable-512.png", draw: () => iconSvg(512, 1.9), width: 512, height: 512 },
   { file: "public/favicon.png", draw: () => iconSvg(64), width: 64, height: 64 },
-  { file: "public/assets/images/logov3edit.png", draw: logoSvg, width: 450, height: 210 },
-  { file: "public/assets/images/main.webp", draw: headerSvg, width: 1080, height: 560, quality: 80 },
-  { file: "public/assets/images/pray.png", draw: praySvg, width: 96, height: 96 },
   { file: "public/apps/bg/68.png", draw: backgroundSvg, width: 720, height: 1560 },
+  { file: "public/apps/bg/68.avif", draw: backgroundSvg, width: 720, height: 1560 },
 ];
 
-async function render(picture) {
-  const image = sharp(Buffer.from(picture.draw()));
-  const encoded = picture.file.endsWith(".webp")
-    ? image.webp({ quality: picture.quality })
-    : image.png({ compressionLevel: 9, palette: true, dither: 0.5 });
-  const target = join(root, picture.file);
+const images = join(root, "public/assets/images");
+
+function encoder(file, quality) {
+  if (file.endsWith(".avif")) return (image) => image.avif({ quality: quality ?? 60, effort: 9 });
+  if (file.endsWith(".webp")) return (image) => image.webp({ quality: quality ?? 80 });
+  return (image) => image.png({ compressionLevel: 9, palette: true, dither: 0.5 });
+}
+
+async function render(drawing, target, width, height, quality) {
+  const encoded = encoder(target, quality)(sharp(Buffer.from(sized(drawing, width, height))));
   await mkdir(dirname(target), { recursive: true });
   await writeFile(target, await encoded.toBuffer());
   const meta = await sharp(target).metadata();
-  if (meta.width !== picture.width || meta.height !== picture.height) {
-    throw new Error(`${picture.file} came out ${meta.width} × ${meta.height}`);
+  if (meta.width !== width || meta.height !== height) {
+    throw new Error(`${target} came out ${meta.width} × ${meta.height}`);
   }
   const { size } = await stat(target);
-  console.log(`${picture.file}  ${meta.width} × ${meta.height}  ${(size / 1024).toFixed(1)} KB`);
+  console.log(`${target.slice(root.length + 1)}  ${width} × ${height}  ${(size / 1024).toFixed(1)} KB`);
 }
 
-for (const picture of pictures) await render(picture);
+const heightFor = (picture, width) => Math.round((width * picture.shown.height) / picture.shown.width);
+
+// Old variants go first, so a picture drawn at other widths leaves none behind.
+for (const file of await readdir(images)) {
+  if (file.endsWith(".avif")) await rm(join(images, file));
+}
+const manifest = {};
+for (const picture of pictures) {
+  const drawing = picture.draw();
+  const widths = [1, 2, 3].map((density) => density * picture.shown.width);
+  const avif = [];
+  for (const width of widths) {
+    const file = `${picture.name}-${width}w.avif`;
+    await render(drawing, join(images, file), width, heightFor(picture, width));
+    avif.push({ file, width });
+  }
+  const { file, width, quality } = picture.fallback;
+  await render(drawing, join(images, file), width, heightFor(picture, width), quality);
+  manifest[picture.name] = { ...picture.shown, sizes: picture.sizes, avif, fallback: file };
+}
+for (const single of singles) {
+  await render(single.draw(), join(root, single.file), single.width, single.height);
+}
+await writeFile(join(root, "src/core/artwork.json"), `${JSON.stringify(manifest, null, 2)}\n`);
+console.log("src/core/artwork.json");

@@ -1,7 +1,9 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { afterNextFrame } from "./core/after_next_frame";
 import { AppThemeProvider } from "./core/app_theme_provider";
+import { lazyWithRetry } from "./core/lazy_with_retry";
 import {
   type AppRouter,
   AppStateNotifier,
@@ -9,13 +11,32 @@ import {
   PageStack,
   type RouterOptions,
 } from "./core/nav/nav";
+import { onSplashCountStart } from "./core/splash_clock";
 import { AppTheme, type ThemeMode } from "./core/theme";
-import { AdOverlayHost } from "./platform/ads";
 import { reminderTaps } from "./platform/reminders";
-import { UpdateSnackbar } from "./platform/service_worker/update_snackbar";
+import { retryingImport } from "./platform/retrying_load";
+import { updateOffer } from "./platform/service_worker/update_offer";
 import { routeTable } from "./routes";
 
 const splashMilliseconds = 1500;
+
+// Drawn only after the first frame, or once a new version is ready: their code stays out of the start. A
+// part that cannot be fetched shows nothing and is tried again later.
+const quiet = { loading: null, unreachable: () => null };
+const AdOverlayHost = lazyWithRetry(
+  retryingImport(
+    () => import("./platform/ads/ad_overlay_host"),
+    (host) => host.AdOverlayHost,
+  ),
+  quiet,
+);
+const UpdateSnackbar = lazyWithRetry(
+  retryingImport(
+    () => import("./platform/service_worker/update_snackbar"),
+    (notice) => notice.UpdateSnackbar,
+  ),
+  quiet,
+);
 
 interface RootState {
   readonly appStateNotifier: AppStateNotifier;
@@ -55,15 +76,33 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
   const [root] = useState<RootState>(() => theRootState(routerOptions));
   const [, setRebuilds] = useState(0);
 
+  // The splash shows 1.5 s from its first paint, also when index.html painted it before the code came.
   useEffect(() => {
-    // Marks on the page's timeline, so the splash can be measured from where it really starts.
-    performance.mark("vesperane:splash-start");
-    const timer = setTimeout(() => {
-      performance.mark("vesperane:splash-end");
-      setRebuilds((count) => count + 1);
-      root.appStateNotifier.stopShowingSplashImage();
-    }, splashMilliseconds);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onSplashCountStart((startedAt) => {
+      // Marks on the page's timeline, so the splash can be measured from where it really starts.
+      performance.mark("vesperane:splash-start", { startTime: startedAt });
+      const endsAt = startedAt + splashMilliseconds;
+      // A timer may fire a fraction of a millisecond early by the page's clock: it then waits the rest.
+      const endWhenDue = () => {
+        const left = endsAt - performance.now();
+        if (left > 0) {
+          timer = setTimeout(endWhenDue, Math.ceil(left));
+          return;
+        }
+        performance.mark("vesperane:splash-end");
+        // A transition: Home is drawn in slices between frames instead of in one long task.
+        startTransition(() => {
+          setRebuilds((count) => count + 1);
+          root.appStateNotifier.stopShowingSplashImage();
+        });
+      };
+      endWhenDue();
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [root]);
 
   // A tapped reminder opens its day over whatever is shown, unless that day is already on top.
@@ -81,10 +120,23 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
       <CssBaseline enableColorScheme />
       <ThemeChangeEasing />
       <PageStack router={root.router} store={root.router.stack} />
-      <AdOverlayHost />
-      <UpdateSnackbar />
+      <AfterFirstFrame />
+      <UpdateNotice />
     </AppThemeProvider>
   );
+}
+
+/** The full-screen test ads' host, once the first frame is on screen. */
+function AfterFirstFrame() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn ? <AdOverlayHost /> : null;
+}
+
+/** The offer of a new version, once there is one. */
+function UpdateNotice() {
+  const ready = useSyncExternalStore(updateOffer.subscribe, updateOffer.isReady, updateOffer.isReady);
+  return ready ? <UpdateSnackbar /> : null;
 }
 
 /** Tells the browser the shown brightness and eases the colours when it changes (the device's, in system mode). */

@@ -1,4 +1,4 @@
-import "./fonts";
+import "./fonts.css";
 import "./index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -11,11 +11,14 @@ import { AppTheme } from "./core/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
 import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
+import { preloadStartPage } from "./routes";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
+  // The first page's code comes while the rest of the start-up runs.
+  preloadStartPage(window.location.pathname);
   const routerOptions: RouterOptions = { urlReflectsPushes: true };
   configureAds({ testAds: settings.testAds });
   // Inside the Android shell its own adapters take over; the web build never loads them.

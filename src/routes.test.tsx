@@ -1,30 +1,43 @@
-import { isValidElement, type ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
 import { AppStateNotifier, type PageContext, RouteParameters } from "./core/nav/nav";
-import { HomePage } from "./pages/home_page/home_page";
-import { SplashPage } from "./pages/splash_page";
+import { PageContextValue } from "./core/nav/page_context";
 import { routeTable } from "./routes";
 
 const context = {
   state: { name: "_initialize", path: "/", pathParameters: {}, queryParameters: {}, pageKey: "k" },
 } as PageContext;
 
-function typeOf(node: ReactNode): unknown {
-  return isValidElement(node) ? node.type : undefined;
+const pageContext = { ...context, isTop: true, canPop: () => false, pop() {}, go() {}, pushNamed() {} };
+
+afterEach(cleanup);
+
+/** What a person sees of a route's page: the splash picture, or Home once its code is here. */
+async function seen(page: ReactNode): Promise<"splash" | "home"> {
+  const { unmount } = render(
+    <PageContextValue.Provider value={pageContext}>{page}</PageContextValue.Provider>,
+  );
+  const home = await screen.findByRole("button", { name: "Day 1" }).catch(() => undefined);
+  const splash = screen.queryByRole("img", { name: "Vesperane" });
+  unmount();
+  if (home && !splash) return "home";
+  if (splash && !home) return "splash";
+  throw new Error("neither the splash alone nor Home alone");
 }
 
 describe("the route table", () => {
-  it("shows the splash at the start and at unknown locations until the splash ends, then Home", () => {
+  it("shows the splash at the start and at unknown locations until the splash ends, then Home", async () => {
     const notifier = AppStateNotifier.instance;
     const table = routeTable(notifier);
     const start = table.routes[0];
     if (!start) throw new Error("no start route");
-    const shown = () => [
-      typeOf(start.builder(context, new RouteParameters(context.state))),
-      typeOf(table.errorBuilder(context)),
+    const shown = async () => [
+      await seen(start.builder(context, new RouteParameters(context.state))),
+      await seen(table.errorBuilder(context)),
     ];
-    expect(shown()).toEqual([SplashPage, SplashPage]);
+    expect(await shown()).toEqual(["splash", "splash"]);
     notifier.stopShowingSplashImage();
-    expect(shown()).toEqual([HomePage, HomePage]);
+    expect(await shown()).toEqual(["home", "home"]);
   });
 });

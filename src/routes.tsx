@@ -1,22 +1,166 @@
-import type { ReactNode } from "react";
-import { AppRoute, type AppStateNotifier, type RouteTable } from "./core/nav/nav";
-import { G1 } from "./novena/g1/g1_page";
-import { G2 } from "./novena/g2/g2_page";
-import { G3 } from "./novena/g3/g3_page";
-import { G4 } from "./novena/g4/g4_page";
-import { G5 } from "./novena/g5/g5_page";
-import { G6 } from "./novena/g6/g6_page";
-import { G7 } from "./novena/g7/g7_page";
-import { G8 } from "./novena/g8/g8_page";
-import { G9 } from "./novena/g9/g9_page";
-import { HomePage } from "./pages/home_page/home_page";
-import { PV } from "./pages/pv/pv_page";
+import type { ComponentType, ReactNode } from "react";
+import { lazyWithRetry } from "./core/lazy_with_retry";
+import { normalPath } from "./core/nav/browser_history";
+import {
+  AppRoute,
+  type AppStateNotifier,
+  type PageBuilder,
+  type PageContext,
+  type RouteParameters,
+  type RouteTable,
+} from "./core/nav/nav";
+import { PageArriving, PageLoadFailed } from "./core/page_load_failed";
 import { SplashPage } from "./pages/splash_page";
-import { baseprayersPage, homePrayersPage } from "./prayers/prayer_routes";
+import { RetryingLoad, retryingImport } from "./platform/retrying_load";
+
+// Each page's code is fetched when the page is first shown (the start location's as the app starts), so
+// a page loads only what it uses.
+type Page = ComponentType<Record<string, never>>;
+
+const pageCode = <M,>(importer: () => Promise<M>, page: (module: M) => Page) =>
+  retryingImport(importer, page);
+
+const homeCode = pageCode(
+  () => import("./pages/home_page/home_page"),
+  (module) => module.HomePage,
+);
+
+/** The pages that come as code of their own, in the table's order: name, path, code. */
+const lazyPages: ReadonlyArray<readonly [string, string, RetryingLoad<Page>]> = [
+  [
+    "G1",
+    "/g1",
+    pageCode(
+      () => import("./novena/g1/g1_page"),
+      (module) => module.G1,
+    ),
+  ],
+  [
+    "PV",
+    "/pv",
+    pageCode(
+      () => import("./pages/pv/pv_page"),
+      (module) => module.PV,
+    ),
+  ],
+  ["HomePage", "/homePage", homeCode],
+  [
+    "G2",
+    "/g2",
+    pageCode(
+      () => import("./novena/g2/g2_page"),
+      (module) => module.G2,
+    ),
+  ],
+  [
+    "G3",
+    "/g3",
+    pageCode(
+      () => import("./novena/g3/g3_page"),
+      (module) => module.G3,
+    ),
+  ],
+  [
+    "G4",
+    "/g4",
+    pageCode(
+      () => import("./novena/g4/g4_page"),
+      (module) => module.G4,
+    ),
+  ],
+  [
+    "G5",
+    "/g5",
+    pageCode(
+      () => import("./novena/g5/g5_page"),
+      (module) => module.G5,
+    ),
+  ],
+  [
+    "G6",
+    "/g6",
+    pageCode(
+      () => import("./novena/g6/g6_page"),
+      (module) => module.G6,
+    ),
+  ],
+  [
+    "G7",
+    "/g7",
+    pageCode(
+      () => import("./novena/g7/g7_page"),
+      (module) => module.G7,
+    ),
+  ],
+  [
+    "G8",
+    "/g8",
+    pageCode(
+      () => import("./novena/g8/g8_page"),
+      (module) => module.G8,
+    ),
+  ],
+  [
+    "G9",
+    "/g9",
+    pageCode(
+      () => import("./novena/g9/g9_page"),
+      (module) => module.G9,
+    ),
+  ],
+];
+
+const unreachable = (retry: () => void) => <PageLoadFailed retry={retry} />;
+
+function page(code: RetryingLoad<Page>, loading: ReactNode = <PageArriving />): () => ReactNode {
+  const Lazy = lazyWithRetry(code, { loading, unreachable });
+  return () => <Lazy />;
+}
+
+// The prayers pages' routes come with their code; they load the database client themselves.
+const prayerRoutes = retryingImport(
+  () => import("./prayers/prayer_routes"),
+  (routes) => routes,
+);
+
+interface PrayerRouteProps {
+  readonly page: "homePrayersPage" | "baseprayersPage";
+  readonly context: PageContext;
+  readonly params: RouteParameters;
+}
+
+/** A prayers route's page; drawn once the routes' code is here. */
+function PrayerRoute({ page, context, params }: PrayerRouteProps) {
+  return prayerRoutes.value?.[page](context, params) ?? null;
+}
+
+const LazyPrayerRoute = lazyWithRetry(
+  new RetryingLoad(async () => {
+    await prayerRoutes.get();
+    return PrayerRoute;
+  }),
+  { loading: <PageArriving />, unreachable },
+);
+
+const prayersPages: ReadonlyArray<readonly [string, string, PageBuilder]> = [
+  [
+    "HomePrayers",
+    "/homePrayers",
+    (context, params) => <LazyPrayerRoute page="homePrayersPage" context={context} params={params} />,
+  ],
+  [
+    "Baseprayers",
+    "/baseprayers",
+    (context, params) => <LazyPrayerRoute page="baseprayersPage" context={context} params={params} />,
+  ],
+];
+
+// At the start location the splash stays until Home's code is here.
+const homeAfterSplash = page(homeCode, <SplashPage />);
 
 /** The start page: the splash picture while the splash is on, then the Home page. */
 function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
-  return () => (notifier.showSplashImage ? <SplashPage /> : <HomePage />);
+  return () => (notifier.showSplashImage ? <SplashPage /> : homeAfterSplash());
 }
 
 /** Every route of the app, in the order the router matches them. */
@@ -24,19 +168,21 @@ export function routeTable(notifier: AppStateNotifier): RouteTable {
   const home = homeOrSplash(notifier);
   const routes: AppRoute[] = [
     new AppRoute("_initialize", "/", home),
-    new AppRoute("G1", "/g1", () => <G1 />),
-    new AppRoute("PV", "/pv", () => <PV />),
-    new AppRoute("HomePage", "/homePage", () => <HomePage />),
-    new AppRoute("G2", "/g2", () => <G2 />),
-    new AppRoute("G3", "/g3", () => <G3 />),
-    new AppRoute("G4", "/g4", () => <G4 />),
-    new AppRoute("G5", "/g5", () => <G5 />),
-    new AppRoute("G6", "/g6", () => <G6 />),
-    new AppRoute("G7", "/g7", () => <G7 />),
-    new AppRoute("G8", "/g8", () => <G8 />),
-    new AppRoute("G9", "/g9", () => <G9 />),
-    new AppRoute("HomePrayers", "/homePrayers", homePrayersPage),
-    new AppRoute("Baseprayers", "/baseprayers", baseprayersPage),
+    ...lazyPages.map(([name, path, code]) => new AppRoute(name, path, page(code))),
+    ...prayersPages.map(([name, path, builder]) => new AppRoute(name, path, builder)),
   ];
   return { routes, errorBuilder: home };
+}
+
+/**
+ * Starts fetching the code of the page at `pathname` while the app starts up: Home's for the start
+ * location and any other location that opens on the splash.
+ */
+export function preloadStartPage(pathname: string): void {
+  const path = normalPath(pathname);
+  const code: RetryingLoad<unknown> = prayersPages.some(([, prayers]) => prayers === path)
+    ? prayerRoutes
+    : (lazyPages.find(([, own]) => own === path)?.[2] ?? homeCode);
+  // A failure here is met again, and shown, when the page itself asks for its code.
+  code.get().catch(() => undefined);
 }

@@ -1,8 +1,12 @@
+import Box from "@mui/material/Box";
 import type { CSSProperties, ReactNode } from "react";
-import { contentUrl } from "./settings";
+import { contentUrl, settings } from "./settings";
 import { appColors } from "./theme";
 
 const backgroundPath = "/apps/bg/68.png";
+// The app's own origin serves the picture as AVIF beside it, a sixteenth of the size.
+const ownAvifPath = "/apps/bg/68.avif";
+const imageSetWithTypes = "(background-image: image-set(url(a.avif) type('image/avif')))";
 
 /**
  * A box covered by the content server's background picture (cropped, not stretched). While it loads or
@@ -10,13 +14,17 @@ const backgroundPath = "/apps/bg/68.png";
  * in the light scheme).
  */
 export function BackgroundPicture({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const picture = `url("${contentUrl(backgroundPath)}")`;
-  const scrim = appColors.pictureScrim;
-  const layers = `linear-gradient(${scrim}, ${scrim}), ${picture}`;
+  const scrim = `linear-gradient(${appColors.pictureScrim}, ${appColors.pictureScrim})`;
+  const png = `url("${contentUrl(backgroundPath)}")`;
+  const ownOrigin = settings.contentServer === globalThis.location?.origin;
+  const avif = `image-set(url("${contentUrl(ownAvifPath)}") type("image/avif"), ${png} type("image/png"))`;
   return (
-    <div
+    <Box
+      sx={{
+        backgroundImage: `${scrim}, ${png}`,
+        ...(ownOrigin && { [`@supports ${imageSetWithTypes}`]: { backgroundImage: `${scrim}, ${avif}` } }),
+      }}
       style={{
-        backgroundImage: layers,
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundRepeat: "no-repeat",
@@ -24,6 +32,6 @@ export function BackgroundPicture({ children, style }: { children: ReactNode; st
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }

@@ -43,6 +43,8 @@ export interface AppPalette {
   readonly logoCard: string;
   /** Laid over the background picture. */
   readonly pictureScrim: string;
+  /** Behind the day pages' tabs: an even surface, so their labels read wherever the picture is bright. */
+  readonly tabBar: string;
   /** The check badge of a prayed day's tile, and the button of a day marked as prayed. */
   readonly prayed: string;
   readonly onPrayed: string;
@@ -90,6 +92,7 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     ink: argb(0xff020303),
     logoCard: "transparent",
     pictureScrim: "transparent",
+    tabBar: paleBlue,
     dialogSurface: white,
     dialogAction: argb(0xff4b39ef),
   },
@@ -109,6 +112,7 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     // The logo is drawn in the app's dark blue: on the dark drawer it sits on a pale card.
     logoCard: paleBlue,
     pictureScrim: "rgba(8, 18, 32, 0.66)",
+    tabBar: argb(0xff12263d),
     dialogSurface: argb(0xff1a1f24),
     // The light scheme's violet, lifted to be read on the dark surface.
     dialogAction: argb(0xffb9aeff),

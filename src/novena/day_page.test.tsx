@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { resetInterstitialStateForTests } from "../core/admob_util";
 import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
-import { AdOverlayHost, localAdControls, setAdClient } from "../platform/ads";
+import { localAdControls, setAdClient } from "../platform/ads";
+import { AdOverlayHost } from "../platform/ads/ad_overlay_host";
 import { LocalAdClient } from "../platform/ads/local_ad_client";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";

@@ -115,20 +115,9 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
           <DayTabBar index={index} idPrefix={idPrefix} onSelect={select} />
           <SwipeTabView index={index} panels={panels} onSwipe={select} />
         </BackgroundPicture>
+        {/* The placeholder fills the strip; a loaded ad (up to 90 high) sits centred in it. */}
         <BottomAdStrip height={100}>
-          <div
-            style={{
-              width: "100%",
-              height: 60,
-              display: "flex",
-              justifyContent: "center",
-              // An adaptive ad may be up to 90 high: it grows evenly about the slot and stays in the strip.
-              alignItems: "center",
-              pointerEvents: "auto",
-            }}
-          >
-            <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
-          </div>
+          <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
         </BottomAdStrip>
       </main>
     </PageFrame>

@@ -25,7 +25,13 @@ export function DayTabBar({
       onChange={(_, next: number) => onSelect(next)}
       variant="fullWidth"
       selectionFollowsFocus
-      sx={{ padding: "4px", width: "100%", boxSizing: "border-box", flex: "none" }}
+      sx={{
+        padding: "4px",
+        width: "100%",
+        boxSizing: "border-box",
+        flex: "none",
+        background: appColors.tabBar,
+      }}
       slotProps={{ indicator: { sx: { backgroundColor: appColors.primary } } }}
     >
       {dayTabLabels.map((label, tab) => {

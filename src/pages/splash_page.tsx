@@ -1,12 +1,18 @@
-import { assetImage } from "../core/assets";
+import { AppPicture } from "../core/app_picture";
+import { splashPainted } from "../core/splash_clock";
+
+// The frame that shows the picture is the next one; a picture that failed starts the count as well.
+const notePaint = () => requestAnimationFrame(() => splashPainted());
 
 /** The splash picture, stretched over the whole page. */
 export function SplashPage() {
   return (
     <div style={{ position: "absolute", inset: 0, background: "transparent" }}>
-      <img
-        src={assetImage("Splash.png")}
+      <AppPicture
+        name="Splash"
         alt="Vesperane"
+        fetchPriority="high"
+        onSettled={notePaint}
         style={{ width: "100%", height: "100%", objectFit: "fill", display: "block" }}
       />
     </div>

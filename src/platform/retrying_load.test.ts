@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { freshImport, RetryingLoad } from "./retrying_load";
+import { freshImport, RetryingLoad, retryingImport } from "./retrying_load";
 
 describe("RetryingLoad", () => {
   it("loads once for every caller, and keeps what it loaded", async () => {
@@ -40,5 +40,20 @@ describe("freshImport", () => {
     // The fresh address cannot be fetched here either; what matters is who was asked.
     await expect(load()).rejects.toThrow();
     expect(importer).toHaveBeenCalledTimes(importerCalls);
+  });
+});
+
+describe("retryingImport", () => {
+  it("gives the picked export, also once a failed download has been tried again", async () => {
+    const module = { page: "the page" };
+    const importer = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError("Load failed"))
+      .mockResolvedValue(module);
+    const piece = retryingImport(importer, (loaded) => loaded.page);
+    await expect(piece.get()).rejects.toThrow("Load failed");
+    expect(piece.value).toBeUndefined();
+    await expect(piece.get()).resolves.toBe("the page");
+    expect(piece.value).toBe("the page");
   });
 });

@@ -65,3 +65,9 @@ function failedModuleAddress(error: unknown): string | undefined {
     return undefined;
   }
 }
+
+/** One export of a module, loaded through `RetryingLoad` and imported afresh after a failed download. */
+export function retryingImport<M, T>(importer: () => Promise<M>, pick: (module: M) => T): RetryingLoad<T> {
+  const load = freshImport(importer);
+  return new RetryingLoad(async () => pick(await load()));
+}

@@ -1,5 +1,3 @@
-import { FirebaseError, initializeApp } from "firebase/app";
-
 // The demo database's project: the "demo-" prefix keeps the SDK from ever treating it as a real one.
 const demoOptions = { projectId: "demo-vesperane" };
 
@@ -16,10 +14,12 @@ export function isDemoMode(): boolean {
 /**
  * Initialises the default Firebase app from the platform's configuration; without one, the demo app.
  * A web config given to the build as VITE_FIREBASE_CONFIG is handed to the SDK the way hosting platforms
- * hand theirs, so the app itself never passes options.
+ * hand theirs, so the app itself never passes options. The SDK's code is fetched here, beside the first
+ * page's, instead of coming with the app's first script.
  */
 export async function initFirebase(): Promise<void> {
   supplyBuildConfig(import.meta.env.VITE_FIREBASE_CONFIG);
+  const { FirebaseError, initializeApp } = await import("firebase/app");
   try {
     initializeApp();
     demoMode = false;

@@ -5,7 +5,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
-import { assetImage } from "../../core/assets";
+import { AppPicture } from "../../core/app_picture";
 import { usePageContext } from "../../core/nav/page_context";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
@@ -114,12 +114,10 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         }}
       >
         <Gap height={70} />
-        <img
-          src={assetImage("Icon.png")}
+        <AppPicture
+          name="Icon"
           alt="Vesperane icon"
-          width={150}
-          height={150}
-          style={{ objectFit: "cover", borderRadius: 14, flex: "none" }}
+          style={{ width: 150, height: 150, objectFit: "cover", borderRadius: 14, flex: "none" }}
         />
         <Gap height={25} />
         <Typography variant="drawerTitle" component="p">
@@ -150,12 +148,17 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
         >
           {settings.supportEmail}
         </TextAction>
-        <img
-          src={assetImage("logov3edit.png")}
+        <AppPicture
+          name="logov3edit"
           alt="Vesperane logo"
-          width={150}
-          height={70}
-          style={{ objectFit: "cover", borderRadius: 8, flex: "none", background: appColors.logoCard }}
+          style={{
+            width: 150,
+            height: 70,
+            objectFit: "cover",
+            borderRadius: 8,
+            flex: "none",
+            background: appColors.logoCard,
+          }}
         />
         <Gap height={50} />
         <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>

@@ -1,8 +1,10 @@
-import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
+import { faAlignJustify } from "@fortawesome/free-solid-svg-icons/faAlignJustify";
 import ButtonBase from "@mui/material/ButtonBase";
-import { cloneElement, type ReactElement, useState } from "react";
+import { type ComponentProps, cloneElement, type ReactElement, useEffect, useState } from "react";
 import { AdBanner } from "../../core/ad_banner";
-import { assetImage } from "../../core/assets";
+import { afterNextFrame } from "../../core/after_next_frame";
+import { AppPicture } from "../../core/app_picture";
+import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
 import { type NovenaRecord, nextDayToPray } from "../../core/novena_record";
@@ -13,8 +15,9 @@ import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
+import { retryingImport } from "../../platform/retrying_load";
 import { type DayState, DayTileBadge } from "./day_tile_badge";
-import { HomeDrawer } from "./home_drawer";
+import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
@@ -28,7 +31,15 @@ function dayState(record: NovenaRecord, day: number): DayState | undefined {
   return day === nextDayToPray(record) ? "today" : undefined;
 }
 
-function DayTile({ day, state, onOpen }: { day: number; state?: DayState; onOpen: () => void }) {
+function DayTile({
+  day,
+  state,
+  onOpen,
+}: {
+  day: (typeof days)[number];
+  state?: DayState;
+  onOpen: () => void;
+}) {
   // The badge lies over the tile, not in it: the tile's name stays "Day N", its state in the description.
   return (
     <div style={{ position: "relative", flex: "none", width: 100, height: 220 }}>
@@ -48,11 +59,9 @@ function DayTile({ day, state, onOpen }: { day: number; state?: DayState; onOpen
           ...noInk,
         }}
       >
-        <img
-          src={assetImage(`Day_${day}.png`)}
+        <AppPicture
+          name={`Day_${day}` as const}
           alt=""
-          width={100}
-          height={220}
           style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
         />
       </ButtonBase>
@@ -71,6 +80,25 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
     }
     return cloneElement(child, { key: `gap-after-${previous}` });
   });
+}
+
+// The drawer's code comes after Home's first frame (or at once, when the menu is opened before it).
+const drawerCode = retryingImport(
+  () => import("./home_drawer"),
+  (module) => module.HomeDrawer,
+);
+const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => null });
+
+function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
+  const [wanted, setWanted] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => afterNextFrame(() => setWanted(true)), []);
+  // Opening the menu while the code could not be fetched tries again.
+  useEffect(() => {
+    if (props.open && drawerCode.value === undefined) setAttempt((count) => count + 1);
+  }, [props.open]);
+  if (!wanted && !props.open) return null;
+  return <Drawer key={attempt} {...props} />;
 }
 
 /** The app's menu: nine day tiles, the prayers picture, the drawer and the banner. */
@@ -118,8 +146,8 @@ export function HomePage() {
           ...noInk,
         }}
       >
-        <img
-          src={assetImage("Banner.png")}
+        <AppPicture
+          name="Banner"
           alt=""
           style={{ width: "100%", height: 175, objectFit: "fill", display: "block" }}
         />
@@ -163,7 +191,7 @@ export function HomePage() {
           <AdBanner width={width} height={50} testMode={false} adUnitId={settings.bannerAdUnitId} />
         </BottomAdStrip>
       </main>
-      <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      <LazyDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
     </PageFrame>
   );
 }

@@ -53,19 +53,17 @@ export function PV() {
             </Typography>
           </div>
         </section>
-        <div style={{ height: 100, width: "100%", display: "flex", alignItems: "center" }}>
-          {/* An adaptive ad may be up to 90 high: it grows evenly about the slot and stays in the strip. */}
-          <div
-            style={{
-              width: "100%",
-              height: 60,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
-          </div>
+        {/* The placeholder fills the strip; a loaded ad (up to 90 high) sits centred in it. */}
+        <div
+          style={{
+            height: 100,
+            width: "100%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <AdBanner height={60} testMode={false} adUnitId={settings.bannerAdUnitId} />
         </div>
       </main>
     </PageFrame>

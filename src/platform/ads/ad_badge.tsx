@@ -1,15 +1,12 @@
-import Box from "@mui/material/Box";
-
-/** The "Ad" mark on every test creative. */
+/** The "Ad" mark on every test creative. Plain elements: the test ads carry no UI library of their own. */
 export function AdBadge({ compact = false }: { compact?: boolean }) {
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
-      sx={{
+      style={{
         flex: "none",
-        px: compact ? 0.5 : 1,
-        borderRadius: 1,
+        padding: compact ? "0 4px" : "0 8px",
+        borderRadius: 4,
         backgroundColor: "#f5c518",
         color: "#1a1f24",
         fontFamily: '"Roboto", sans-serif',
@@ -19,6 +16,6 @@ export function AdBadge({ compact = false }: { compact?: boolean }) {
       }}
     >
       Ad
-    </Box>
+    </span>
   );
 }

@@ -2,7 +2,6 @@ import type { AdClient } from "./ad_client";
 import { LocalAdClient } from "./local_ad_client";
 
 export type * from "./ad_client";
-export { AdOverlayHost } from "./ad_overlay_host";
 export { type LocalAdControls, localAdControls } from "./local_ad_controls";
 
 /** What the app tells the ad clients at start-up. */

@@ -1,12 +1,13 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { useSyncExternalStore } from "react";
 import { AdBadge } from "./ad_badge";
 import type { LocalBannerAd } from "./local_ads";
 
 export const testBannerLabel = "Test ad · Vesperane";
 
-/** Draws a loaded local banner: our own labelled test creative at the ad's size. */
+/**
+ * Draws a loaded local banner: our own labelled test creative at the ad's size, in plain elements, so the
+ * ad client brings no UI library into the app's first script.
+ */
 export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
   const state = useSyncExternalStore(
     ad.watch,
@@ -18,16 +19,19 @@ export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
   const { width, height } = ad.size;
   return (
     // Named by what it shows, so that a voice command naming the visible text finds it.
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => ad.open()}
-      sx={{
+      style={{
         width,
         height,
         display: "flex",
         alignItems: "center",
         justifyContent: "flex-start",
-        gap: 1.25,
-        px: 1.5,
+        gap: 10,
+        padding: "0 12px",
+        margin: 0,
+        border: "none",
         boxSizing: "border-box",
         background: "linear-gradient(100deg, #eef1ff 0%, #f6e9ff 50%, #ffe9f1 100%)",
         borderTop: "1px solid rgba(75, 57, 239, 0.25)",
@@ -35,20 +39,18 @@ export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
         fontFamily: '"Roboto", sans-serif',
         textAlign: "left",
         overflow: "hidden",
+        cursor: "pointer",
       }}
     >
       <AdBadge compact />
-      <Box component="span" sx={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{ fontSize: height >= 60 ? 16 : 14, fontWeight: 600, whiteSpace: "nowrap" }}
-        >
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <span style={{ fontSize: height >= 60 ? 16 : 14, fontWeight: 600, whiteSpace: "nowrap" }}>
           {testBannerLabel}
-        </Box>
-        <Box component="span" sx={{ fontSize: 11, opacity: 0.7, whiteSpace: "nowrap" }}>
+        </span>
+        <span style={{ fontSize: 11, opacity: 0.7, whiteSpace: "nowrap" }}>
           Local test creative · no real ad is served
-        </Box>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
 }

@@ -5,7 +5,7 @@ import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ad_banner";
 import { animateOnPageLoad, imageOnPageLoadAnimation } from "../../core/animations";
-import { assetImage } from "../../core/assets";
+import { AppPicture } from "../../core/app_picture";
 import { BackgroundPicture } from "../../core/background_picture";
 import { usePageContext } from "../../core/nav/page_context";
 import { withoutNulls } from "../../core/nav/route_parameters";
@@ -53,8 +53,8 @@ export function HomePrayers() {
             <div style={{ padding: "0 16px", width: "100%", boxSizing: "border-box", flex: "none" }}>
               <div style={{ width: "100%", height: 200, background: appColors.band }}>
                 {animateOnPageLoad(
-                  <img
-                    src={assetImage("main.webp")}
+                  <AppPicture
+                    name="main"
                     alt="A dove in rays of light above the hills"
                     style={{
                       width: "100%",

@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
-import { assetImage } from "../../core/assets";
+import { AppPicture } from "../../core/app_picture";
 import { AutoSizeText } from "../../core/auto_size_text";
 import { appColors } from "../../core/theme";
 
@@ -32,8 +32,8 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
       {/* A title too long for the card scrolls sideways; the auto margins centre a short one. */}
       <span style={{ display: "flex", width: "100%", overflowX: "auto", scrollbarWidth: "none" }}>
         <span style={{ display: "flex", alignItems: "center", columnGap: 5, margin: "0 auto", flex: "none" }}>
-          <img
-            src={assetImage("pray.png")}
+          <AppPicture
+            name="pray"
             alt=""
             style={{
               width: 0.08 * screen.width,

@@ -1,0 +1,35 @@
+// A page's code comes when the page is first opened. On a flaky network that download may fail: the page
+// then says so quietly and opens once its code can be fetched, never keeping the failure.
+import type { Page } from "@playwright/test";
+import { dayTile, openHome } from "./app";
+import { expect, test } from "./fixtures";
+
+const failedText = "Can't open this page right now.";
+
+for (const { how, again } of [
+  {
+    how: "when Try again is pressed",
+    again: (page: Page) => page.getByRole("button", { name: "Try again" }).click(),
+  },
+  {
+    how: "when the browser is back online",
+    again: async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  },
+]) {
+  test(`a day whose code cannot be fetched says so, and opens ${how}`, async ({ page }) => {
+    let refusing = true;
+    await page.route(/\/assets\/g4_page-[^/?]*\.js(\?.*)?$/, (route) =>
+      refusing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openHome(page);
+    await dayTile(page, 4).click();
+    await expect(page.getByText(failedText)).toBeVisible();
+    refusing = false;
+    await again(page);
+    await expect(page.getByText("Day 4 Prayer: Fortitude")).toBeVisible();
+    await expect(page.getByText(failedText)).toHaveCount(0);
+  });
+}

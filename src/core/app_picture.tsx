@@ -1,0 +1,45 @@
+import type { CSSProperties } from "react";
+import artwork from "./artwork.json";
+import { assetImage } from "./assets";
+
+/** The pictures under "assets/images/" that scripts/make_artwork.mjs draws. */
+export type ArtworkName = keyof typeof artwork;
+
+/** The AVIF source set of a picture: its widths for 1x to 3x screens. */
+export function avifSourceSet(name: ArtworkName): string {
+  return artwork[name].avif.map(({ file, width }) => `${assetImage(file)} ${width}w`).join(", ");
+}
+
+interface AppPictureProps {
+  readonly name: ArtworkName;
+  readonly alt: string;
+  /** The picture's box; its `width` and `height` attributes give the shape until the style sizes it. */
+  readonly style?: CSSProperties;
+  /** For the picture a page first shows. */
+  readonly fetchPriority?: "high";
+  /** The picture has arrived, or could not: `failed` says which. */
+  readonly onSettled?: (failed: boolean) => void;
+}
+
+/**
+ * One of the app's pictures: AVIF in the size the screen needs, the PNG (or WebP) for browsers without
+ * AVIF. Each is drawn at the shape it is shown at.
+ */
+export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPictureProps) {
+  const picture = artwork[name];
+  return (
+    <picture style={{ display: "contents" }}>
+      <source type="image/avif" srcSet={avifSourceSet(name)} sizes={picture.sizes} />
+      <img
+        src={assetImage(picture.fallback)}
+        alt={alt}
+        width={picture.width}
+        height={picture.height}
+        style={style}
+        fetchPriority={fetchPriority}
+        onLoad={onSettled && (() => onSettled(false))}
+        onError={onSettled && (() => onSettled(true))}
+      />
+    </picture>
+  );
+}

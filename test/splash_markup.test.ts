@@ -1,0 +1,35 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { inlineScripts } from "../config/content_security_policy";
+import { avifSourceSet } from "../src/core/app_picture";
+import artwork from "../src/core/artwork.json";
+import { AppStateNotifier } from "../src/core/nav/nav";
+import { routeTable } from "../src/routes";
+
+// index.html draws the splash before any of the app's code has arrived, so it carries its own copies of
+// two things the app knows: which locations are pages of their own, and the splash picture's files.
+const html = readFileSync(join(import.meta.dirname, "../index.html"), "utf8");
+const [script = ""] = inlineScripts(html);
+
+function found(pattern: RegExp): string {
+  const match = pattern.exec(script);
+  if (!match?.[1]) throw new Error(`index.html's splash script has no ${pattern}`);
+  return match[1];
+}
+
+describe("index.html's splash", () => {
+  it("skips exactly the route table's pages, so every other location opens on it", () => {
+    const pages: unknown = JSON.parse(found(/const pages = (\[[^\]]*\]);/));
+    const paths = routeTable(AppStateNotifier.instance).routes.map((route) => route.path);
+    expect(pages).toEqual(paths.filter((path) => path !== "/"));
+  });
+
+  it("draws the picture the app draws", () => {
+    const baseUrl = import.meta.env.BASE_URL;
+    expect(found(/source\.srcset = "([^"]*)"/).replaceAll("%BASE_URL%", baseUrl)).toBe(
+      avifSourceSet("Splash"),
+    );
+    expect(found(/image\.src = "([^"]*)"/)).toBe(`%BASE_URL%assets/images/${artwork.Splash.fallback}`);
+  });
+});

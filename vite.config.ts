@@ -37,5 +37,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "config/**/*.test.ts"],
     restoreMocks: true,
+    // Room for the waits above under load; a hung test still fails.
+    testTimeout: 20_000,
   },
 }));

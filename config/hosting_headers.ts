@@ -6,9 +6,9 @@ export interface HostingHeader {
   readonly value: string;
 }
 
-// Features the app never uses are switched off for it and anything it could embed. Sharing and copying a
-// link keep their default (the app's own origin); naming web-share would be an error where a browser has
-// no Web Share.
+// Features the app never uses are switched off for it and anything it could embed. Sharing, copying a
+// link and keeping the screen on while a prayer is read keep their default (the app's own origin); naming
+// web-share would be an error where a browser has no Web Share.
 const unusedFeatures = [
   "accelerometer",
   "autoplay",
@@ -25,7 +25,6 @@ const unusedFeatures = [
   "payment",
   "picture-in-picture",
   "publickey-credentials-get",
-  "screen-wake-lock",
   "serial",
   "usb",
   "xr-spatial-tracking",

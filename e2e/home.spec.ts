@@ -124,8 +124,8 @@ test.describe("Home page", () => {
     await page.getByRole("button", { name: "Open menu" }).focus();
     await page.keyboard.press("Enter");
     await expect(menu(page)).toBeVisible();
-    // Four controls: twice round them.
-    for (let tab = 1; tab <= 8; tab++) {
+    // Seven controls (the links, Share, OK, the reminder and the two text sizes): twice round them.
+    for (let tab = 1; tab <= 14; tab++) {
       await page.keyboard.press("Tab");
       expect(await focusIn("nav[aria-label='Menu']"), `Tab ${tab} stays in the drawer`).toBe(true);
     }

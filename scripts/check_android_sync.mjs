@@ -11,6 +11,7 @@ const bin = (name) => join(root, "node_modules", ".bin", name);
 const plugins = [
   "@capacitor/app",
   "@capacitor/app-launcher",
+  "@capacitor/local-notifications",
   "@capacitor/preferences",
   "@capacitor/share",
   "@capacitor/splash-screen",

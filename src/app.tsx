@@ -13,6 +13,7 @@ import {
 } from "./core/nav/nav";
 import { onSplashCountStart } from "./core/splash_clock";
 import { AppTheme, type ThemeMode } from "./core/theme";
+import { reminderTaps } from "./platform/reminders";
 import { retryingImport } from "./platform/retrying_load";
 import { updateOffer } from "./platform/service_worker/update_offer";
 import { routeTable } from "./routes";
@@ -103,6 +104,16 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
       clearTimeout(timer);
     };
   }, [root]);
+
+  // A tapped reminder opens its day over whatever is shown, unless that day is already on top.
+  useEffect(
+    () =>
+      reminderTaps.listen((day) => {
+        const { stack } = root.router;
+        if (stack.entries().at(-1)?.mark.pathname !== `/g${day}`) stack.pushNamed(`G${day}`);
+      }),
+    [root],
+  );
 
   return (
     <AppThemeProvider mode={themeMode}>

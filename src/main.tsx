@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
 import type { RouterOptions } from "./core/nav/nav";
+import { keepRemindersInStep } from "./core/novena_reminders";
 import { settings } from "./core/settings";
 import { AppTheme } from "./core/theme";
 import { configureAds } from "./platform/ads";
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
     : undefined;
   await initFirebase();
   await AppTheme.initialize(loadPreferences);
+  keepRemindersInStep();
   // A transition: the first page is drawn in slices between frames instead of in one long task.
   const root = createRoot(container);
   startTransition(() =>

@@ -14,11 +14,13 @@ const pageContext = { ...context, isTop: true, canPop: () => false, pop() {}, go
 afterEach(cleanup);
 
 /** What a person sees of a route's page: the splash picture, or Home once its code is here. */
-async function seen(page: ReactNode): Promise<"splash" | "home"> {
+async function seen(page: ReactNode, homeWait = 1000): Promise<"splash" | "home"> {
   const { unmount } = render(
     <PageContextValue.Provider value={pageContext}>{page}</PageContextValue.Provider>,
   );
-  const home = await screen.findByRole("button", { name: "Day 1" }).catch(() => undefined);
+  const home = await screen
+    .findByRole("button", { name: "Day 1" }, { timeout: homeWait })
+    .catch(() => undefined);
   const splash = screen.queryByRole("img", { name: "Vesperane" });
   unmount();
   if (home && !splash) return "home";
@@ -27,17 +29,20 @@ async function seen(page: ReactNode): Promise<"splash" | "home"> {
 }
 
 describe("the route table", () => {
-  it("shows the splash at the start and at unknown locations until the splash ends, then Home", async () => {
+  it("shows the splash at the start and at unknown locations until the splash ends, then Home", {
+    timeout: 15_000,
+  }, async () => {
     const notifier = AppStateNotifier.instance;
     const table = routeTable(notifier);
     const start = table.routes[0];
     if (!start) throw new Error("no start route");
-    const shown = async () => [
-      await seen(start.builder(context, new RouteParameters(context.state))),
-      await seen(table.errorBuilder(context)),
+    // Home's code is fetched on first use, which takes a while on a busy machine.
+    const shown = async (homeWait?: number) => [
+      await seen(start.builder(context, new RouteParameters(context.state)), homeWait),
+      await seen(table.errorBuilder(context), homeWait),
     ];
     expect(await shown()).toEqual(["splash", "splash"]);
     notifier.stopShowingSplashImage();
-    expect(await shown()).toEqual(["home", "home"]);
+    expect(await shown(5000)).toEqual(["home", "home"]);
   });
 });

@@ -45,6 +45,16 @@ export interface AppPalette {
   readonly pictureScrim: string;
   /** Behind the day pages' tabs: an even surface, so their labels read wherever the picture is bright. */
   readonly tabBar: string;
+  /** The check badge of a prayed day's tile, and the button of a day marked as prayed. */
+  readonly prayed: string;
+  readonly onPrayed: string;
+  /** The "Today" badge of the next day's tile, and the button that marks a day as prayed. */
+  readonly today: string;
+  readonly onToday: string;
+  /** Behind a dialog's content. */
+  readonly dialogSurface: string;
+  /** A dialog's buttons. */
+  readonly dialogAction: string;
 }
 
 const white = argb(0xffffffff);
@@ -56,6 +66,11 @@ const sameInBoth = {
   onAppBar: white,
   appBarIcon: argb(0xffeeeeee),
   heart: argb(0xffd31111),
+  // The badges sit on the day pictures, which are the same in both schemes; white on them reads at 5 : 1.
+  prayed: argb(0xff2e7d32),
+  onPrayed: white,
+  today: argb(0xff4b39ef),
+  onToday: white,
 } as const;
 
 // Each scheme has every entry (the type says so), so a new colour cannot silently keep its light value
@@ -78,6 +93,8 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     logoCard: "transparent",
     pictureScrim: "transparent",
     tabBar: paleBlue,
+    dialogSurface: white,
+    dialogAction: argb(0xff4b39ef),
   },
   dark: {
     ...sameInBoth,
@@ -96,5 +113,8 @@ export const appPalettes: Readonly<Record<ColorSchemeName, AppPalette>> = {
     logoCard: paleBlue,
     pictureScrim: "rgba(8, 18, 32, 0.66)",
     tabBar: argb(0xff12263d),
+    dialogSurface: argb(0xff1a1f24),
+    // The light scheme's violet, lifted to be read on the dark surface.
+    dialogAction: argb(0xffb9aeff),
   },
 };

@@ -92,6 +92,10 @@ export const textVariants = {
   drawerTitle: fontCss(override(bodyMedium, { fontFamily: "Lato", fontSize: 20, fontWeight: 800 }), true),
   policyHeading: fontCss(override(bodyMedium, { fontFamily: "Roboto", fontSize: 28, fontWeight: 600 }), true),
   policy: fontCss(mono(bodyMedium, { fontSize: 18, fontWeight: 600 }), true),
+  /** A dialog's title. */
+  dialogTitle: fontCss(mono(bodyMedium, { fontSize: 18, fontWeight: 700 }), true),
+  /** The "Today" badge on a day tile. */
+  badge: fontCss(mono(bodyMedium, { fontSize: 12, fontWeight: 700 }), true),
 };
 
 export type AppTextVariant = keyof typeof textVariants;

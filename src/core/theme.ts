@@ -1,5 +1,6 @@
 import { type Theme, useColorScheme, useTheme } from "@mui/material/styles";
 import { LocalStoragePreferences, type PreferencesStore } from "../platform/preferences_store";
+import { keepPreferences, loadedPreferences } from "./loaded_preferences";
 import { schemePalette } from "./mui_theme";
 import type { AppPalette, ColorSchemeName } from "./palette";
 import { type TextStyle, ThemeTypography } from "./text_styles";
@@ -9,8 +10,6 @@ export { argb } from "./palette";
 export { override, type TextStyle, TextStyleHelper, ThemeTypography } from "./text_styles";
 
 export type ThemeMode = "system" | "light" | "dark";
-
-let preferences: PreferencesStore | undefined;
 
 const themeModeKey = "__theme_mode__";
 
@@ -61,12 +60,12 @@ export abstract class AppTheme {
 
   /** Loads the preferences store once and keeps it for `themeMode`. */
   static async initialize(load: () => Promise<PreferencesStore> = () => LocalStoragePreferences.load()) {
-    preferences = await load();
+    keepPreferences(await load());
   }
 
   /** The stored theme mode: true dark, false light; absent, not a boolean, or not loaded yet: system. */
   static get themeMode(): ThemeMode {
-    const dark = preferences?.getBool(themeModeKey);
+    const dark = loadedPreferences()?.getBool(themeModeKey);
     if (dark === undefined) return "system";
     return dark ? "dark" : "light";
   }
@@ -99,5 +98,5 @@ export function useAppTheme(): AppTheme {
 
 /** Forgets the loaded store; tests start from a fresh process state with it. */
 export function forgetPreferencesForTests() {
-  preferences = undefined;
+  keepPreferences(undefined);
 }

@@ -126,7 +126,8 @@ describe.each(days)("$name", ({ Page, texts, introInset, gaps }) => {
     expect(title?.textContent).toBe(texts.title);
     expect(intro?.textContent).toBe(introductoryPrayer);
     expect(panel("P2").textContent).toBe(texts.dailyHeading + texts.dailyPrayer);
-    expect(panel("P3").textContent).toBe(`Concluding Prayer\n\n${concludingPrayer}`);
+    const [concluding] = within(panel("P3")).getAllByText((_, element) => element?.tagName === "P");
+    expect(concluding?.textContent).toBe(`Concluding Prayer\n\n${concludingPrayer}`);
   });
 
   it("keeps its own bottom spacing", () => {
@@ -194,6 +195,7 @@ describe("a day page's model", () => {
     const made: G4Model[] = [];
     const page = (
       <DayPage
+        day={4}
         routeName="G4"
         texts={g4Texts}
         spacing={laterDaySpacing}

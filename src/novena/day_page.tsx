@@ -2,16 +2,19 @@ import { Fragment, useEffect, useId, useReducer } from "react";
 import { AdBanner } from "../core/ad_banner";
 import { BackgroundPicture } from "../core/background_picture";
 import { useInterstitialAfterFirstFrame } from "../core/interstitial_after_first_frame";
+import { usePageContext } from "../core/nav/page_context";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { TabController } from "../core/tab_controller";
 import { appColors } from "../core/theme";
 import { useScreenSize } from "../core/use_screen_size";
+import { useScreenWakeLock } from "../core/use_screen_wake_lock";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
 import type { DayTexts } from "./day_texts";
+import { MarkPrayedButton } from "./mark_prayed_button";
 import { PrayerBlock } from "./prayer_block";
 import { SwipeTabView } from "./swipe_tab_view";
 
@@ -47,6 +50,8 @@ function useDaySetUp(model: DayModel): TabController | undefined {
 }
 
 export interface DayPageProps {
+  /** The day of the novena, 1 to 9. */
+  readonly day: number;
   readonly routeName: string;
   readonly texts: DayTexts;
   readonly spacing: DaySpacing;
@@ -54,10 +59,12 @@ export interface DayPageProps {
 }
 
 /** A day of the novena: the day's title with the introductory prayer, its own prayer, the concluding one. */
-export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
+export function DayPage({ day, routeName, texts, spacing, newModel }: DayPageProps) {
   // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
   const model = useScreenModel({ routeName }, newModel);
   const controller = useDaySetUp(model);
+  // The screen stays on while the day is read; a page pushed over it lets go.
+  useScreenWakeLock(usePageContext().isTop);
   const { width, height } = useScreenSize();
   const idPrefix = useId();
   const index = controller?.index ?? 0;
@@ -69,7 +76,10 @@ export function DayPage({ routeName, texts, spacing, newModel }: DayPageProps) {
       <PrayerBlock prayer={introductoryPrayer} bottomInset={spacing.introBottomInset} />
     </Fragment>,
     <PrayerBlock key="P2" heading={texts.dailyHeading} prayer={texts.dailyPrayer} />,
-    <PrayerBlock key="P3" heading={"Concluding Prayer\n\n"} prayer={concludingPrayer} />,
+    <Fragment key="P3">
+      <PrayerBlock heading={"Concluding Prayer\n\n"} prayer={concludingPrayer} />
+      <MarkPrayedButton day={day} />
+    </Fragment>,
   ];
   const panels = contents.map((content, tab) => {
     const ids = tabIds(idPrefix, tab);

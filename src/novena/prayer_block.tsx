@@ -1,8 +1,9 @@
 import Typography from "@mui/material/Typography";
+import { usePrayerFontSize } from "../core/prayer_text_size";
 
 /**
  * One centred block of rich text: an optional heading run, then the prayer run in the block's body style.
- * Sizes are in rem, so the text follows the user's text-size setting.
+ * Sizes are in rem, so the text follows the user's text-size setting, and the app's own text size on top.
  */
 export function PrayerBlock({
   heading,
@@ -13,6 +14,8 @@ export function PrayerBlock({
   prayer?: string;
   bottomInset?: number;
 }) {
+  const bodySize = usePrayerFontSize("prayer");
+  const headingSize = usePrayerFontSize("heading");
   return (
     <Typography
       variant="prayer"
@@ -22,12 +25,13 @@ export function PrayerBlock({
         textAlign: "center",
         whiteSpace: "pre-wrap",
         overflowWrap: "break-word",
+        ...bodySize,
         // A text that ends in a line break shows the empty line after it, as the texts are written.
         "&::after": { content: '"\\200B"' },
       }}
     >
       {heading !== undefined && (
-        <Typography variant="heading" component="span">
+        <Typography variant="heading" component="span" sx={headingSize}>
           {heading}
         </Typography>
       )}

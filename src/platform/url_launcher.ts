@@ -1,3 +1,5 @@
+import { followLink } from "./follow_link";
+
 /** Opens links in the platform's default way; answers whether something took the link. */
 export interface UrlLauncher {
   launch(url: URL): Promise<boolean>;
@@ -9,19 +11,8 @@ export interface UrlLauncher {
  */
 export const browserUrlLauncher: UrlLauncher = {
   async launch(url: URL): Promise<boolean> {
-    const anchor = document.createElement("a");
-    anchor.href = url.href;
-    if (url.protocol === "http:" || url.protocol === "https:") {
-      anchor.target = "_blank";
-      anchor.rel = "noopener noreferrer";
-    }
-    anchor.hidden = true;
-    document.body.append(anchor);
-    try {
-      anchor.click();
-    } finally {
-      anchor.remove();
-    }
+    const web = url.protocol === "http:" || url.protocol === "https:";
+    followLink(url.href, web ? { target: "_blank", rel: "noopener noreferrer" } : {});
     return true;
   },
 };

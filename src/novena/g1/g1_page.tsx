@@ -6,5 +6,5 @@ import { dayTexts } from "./g1_texts";
 const spacing: DaySpacing = { introBottomInset: 10, raisedTabs: [1, 2] };
 
 export function G1() {
-  return <DayPage routeName="G1" texts={dayTexts} spacing={spacing} newModel={() => new G1Model()} />;
+  return <DayPage day={1} routeName="G1" texts={dayTexts} spacing={spacing} newModel={() => new G1Model()} />;
 }

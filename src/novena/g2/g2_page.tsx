@@ -3,5 +3,13 @@ import { G2Model } from "./g2_model";
 import { dayTexts } from "./g2_texts";
 
 export function G2() {
-  return <DayPage routeName="G2" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G2Model()} />;
+  return (
+    <DayPage
+      day={2}
+      routeName="G2"
+      texts={dayTexts}
+      spacing={laterDaySpacing}
+      newModel={() => new G2Model()}
+    />
+  );
 }

@@ -3,5 +3,13 @@ import { G3Model } from "./g3_model";
 import { dayTexts } from "./g3_texts";
 
 export function G3() {
-  return <DayPage routeName="G3" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G3Model()} />;
+  return (
+    <DayPage
+      day={3}
+      routeName="G3"
+      texts={dayTexts}
+      spacing={laterDaySpacing}
+      newModel={() => new G3Model()}
+    />
+  );
 }

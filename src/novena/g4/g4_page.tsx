@@ -3,5 +3,13 @@ import { G4Model } from "./g4_model";
 import { dayTexts } from "./g4_texts";
 
 export function G4() {
-  return <DayPage routeName="G4" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G4Model()} />;
+  return (
+    <DayPage
+      day={4}
+      routeName="G4"
+      texts={dayTexts}
+      spacing={laterDaySpacing}
+      newModel={() => new G4Model()}
+    />
+  );
 }

@@ -3,5 +3,13 @@ import { G6Model } from "./g6_model";
 import { dayTexts } from "./g6_texts";
 
 export function G6() {
-  return <DayPage routeName="G6" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G6Model()} />;
+  return (
+    <DayPage
+      day={6}
+      routeName="G6"
+      texts={dayTexts}
+      spacing={laterDaySpacing}
+      newModel={() => new G6Model()}
+    />
+  );
 }

@@ -3,5 +3,13 @@ import { G8Model } from "./g8_model";
 import { dayTexts } from "./g8_texts";
 
 export function G8() {
-  return <DayPage routeName="G8" texts={dayTexts} spacing={laterDaySpacing} newModel={() => new G8Model()} />;
+  return (
+    <DayPage
+      day={8}
+      routeName="G8"
+      texts={dayTexts}
+      spacing={laterDaySpacing}
+      newModel={() => new G8Model()}
+    />
+  );
 }

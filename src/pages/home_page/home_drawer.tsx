@@ -12,6 +12,7 @@ import { appColors } from "../../core/theme";
 import { getWidgetBoundingBox, launchURL } from "../../core/utils";
 import { useBackKeyCloser } from "../../platform/back_key";
 import { shareSheet } from "../../platform/share_sheet";
+import { NovenaActions } from "./novena_actions";
 import { storeLink } from "./store_link";
 
 interface HomeDrawerProps {
@@ -179,6 +180,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
               OK
             </TextAction>
           </div>
+          <NovenaActions />
         </nav>
       )}
       <Snackbar

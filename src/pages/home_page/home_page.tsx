@@ -14,6 +14,8 @@ import { AppPicture, preloadPictures } from "../../core/app_picture";
 import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
+import { type NovenaRecord, nextDayToPray } from "../../core/novena_record";
+import { useNovenaRecord } from "../../core/novena_store";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
@@ -21,6 +23,7 @@ import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { divide } from "../../core/utils";
 import { retryingImport } from "../../platform/retrying_load";
+import { type DayState, DayTileBadge } from "./day_tile_badge";
 import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
 
@@ -33,29 +36,47 @@ const noInk = {
   "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
 } as const;
 
-function DayTile({ day, onOpen }: { day: (typeof days)[number]; onOpen: () => void }) {
+function dayState(record: NovenaRecord, day: number): DayState | undefined {
+  if (record.prayed.has(day)) return "prayed";
+  return day === nextDayToPray(record) ? "today" : undefined;
+}
+
+function DayTile({
+  day,
+  state,
+  onOpen,
+}: {
+  day: (typeof days)[number];
+  state?: DayState;
+  onOpen: () => void;
+}) {
+  // The badge lies over the tile, not in it: the tile's name stays "Day N", its state in the description.
   return (
-    <ButtonBase
-      disableRipple
-      aria-label={`Day ${day}`}
-      onClick={onOpen}
-      sx={{
-        width: 100,
-        height: 220,
-        flex: "none",
-        borderRadius: "12px",
-        overflow: "hidden",
-        background: appColors.secondaryBackground,
-        boxShadow: 2,
-        ...noInk,
-      }}
-    >
-      <AppPicture
-        name={`Day_${day}` as const}
-        alt=""
-        style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
-      />
-    </ButtonBase>
+    <div style={{ position: "relative", flex: "none", width: 100, height: 220 }}>
+      <ButtonBase
+        disableRipple
+        aria-label={`Day ${day}`}
+        aria-description={state}
+        onClick={onOpen}
+        sx={{
+          width: 100,
+          height: 220,
+          flex: "none",
+          borderRadius: "12px",
+          overflow: "hidden",
+          background: appColors.secondaryBackground,
+          boxShadow: 2,
+          ...noInk,
+        }}
+      >
+        <AppPicture
+          name={`Day_${day}` as const}
+          alt=""
+          style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
+        />
+      </ButtonBase>
+      {state && <DayTileBadge state={state} />}
+    </div>
   );
 }
 
@@ -96,6 +117,7 @@ export function HomePage() {
   const context = usePageContext();
   useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
   const { width } = useScreenSize();
+  const record = useNovenaRecord();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The open drawer has a history entry of its own: back closes it and Home stays.
   useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
@@ -106,7 +128,14 @@ export function HomePage() {
         divide(
           days
             .slice(row * 3, row * 3 + 3)
-            .map((day) => <DayTile key={day} day={day} onOpen={() => context.pushNamed(`G${day}`)} />),
+            .map((day) => (
+              <DayTile
+                key={day}
+                day={day}
+                state={dayState(record, day)}
+                onOpen={() => context.pushNamed(`G${day}`)}
+              />
+            )),
           <div style={{ width: 15, flex: "none" }} />,
         ),
       )}

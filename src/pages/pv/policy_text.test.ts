@@ -92,6 +92,11 @@ describe("policyText", () => {
     expect(contact).toMatch(/Vesperane Apps, \d+ [A-Z][a-z]+ Lane, [A-Z][a-z]+ [A-Z0-9 ]+, United Kingdom/);
   });
 
+  it("says in section 5 that the novena's progress, reminders and text size stay on the device", () => {
+    const [keeping] = sections(text).get(headings[4]) ?? [];
+    expect(keeping).toMatch(/progress, reminders and text size stay on your device/);
+  });
+
   it("follows the length of a different support e-mail", () => {
     const longer = "prayer.support@vesperane.example";
     expect(policyText(longer).length - text.length).toBe(2 * (longer.length - settings.supportEmail.length));

@@ -3,7 +3,7 @@
 /** The privacy policy, naming `supportEmail` as the address for questions and requests. */
 export function policyText(supportEmail: string): string {
   return [
-    "The purpose of this Privacy Policy is to inform users of Vesperane about how their personal data is handled. Vesperane has no user accounts and never asks for your name, e-mail or other personal details. It reads its prayers from an online database and is funded by advertising.",
+    "The purpose of this Privacy Policy is to inform users of Vesperane about how their personal data is handled. The app has no user accounts and never asks for your name or e-mail. It reads its prayers from an online database and is funded by advertising.",
     "1. Purpose of the collection of personal data",
     "Vesperane collects no personal data for itself. Our providers may process data about your device only to:",
     "- deliver the prayers from the database\n- show advertising, which may be personalised\n- measure ad delivery and prevent fraud",
@@ -12,14 +12,14 @@ export function policyText(supportEmail: string): string {
     "3. Legitimation for the processing of these data",
     "Personalised ads and the use of your advertising identifier rely on your consent, which the ad network asks for where the law requires it. Delivering the prayers relies on our legitimate interest in running the app.",
     "4. Data recipients",
-    "Prayers load from Google Cloud Firestore and pictures from our server; both receive technical data such as your IP address. Ads are served by Google AdMob, which may use your device's advertising identifier. We sell no data and share it with no one else.",
+    "Prayers load from Google Cloud Firestore and pictures from our server; both receive technical data like your IP address. Ads come from Google AdMob, which may use your advertising identifier. We sell no data and share it with no one else.",
     "5. Period of conservation of said data",
-    "We keep no personal data. Our providers keep technical and advertising data for the periods set in Google's privacy policy.",
+    "We keep no personal data: your progress, reminders and text size stay on your device. Our providers keep technical and advertising data for the periods set in Google's privacy policy.",
     "6. Inform interested parties about the exercise of their rights",
     `You may ask for access to your data, its correction or erasure, object to its processing or withdraw your consent at any time by writing to ${supportEmail}. You may also complain to a data protection authority.`,
     "7. Request specific consent for each of the personal data that the app will access",
-    "Vesperane asks for no device permissions and does not access your contacts, photos, camera, microphone or files. You can reset your advertising identifier or turn off ad personalisation in your device settings.",
+    "Vesperane asks only to notify you, for reminders you set, and does not access your contacts, photos, camera, microphone or files. You can reset your advertising identifier or turn off ad personalisation in your device settings.",
     "8. Make reference to minors' data and geolocation services",
-    "Vesperane is not directed at children under 13 and does not knowingly collect their data. It uses no geolocation services and never asks for your location.",
+    "Vesperane is not meant for children under 13 and does not knowingly collect their data. It uses no geolocation services.",
   ].join("\n\n");
 }

@@ -25,6 +25,10 @@ describe("preferences", () => {
         calls.push(`get ${key}`);
         return Promise.resolve({ value: stored[key] ?? null });
       },
+      set: ({ key, value }) => {
+        calls.push(`set ${key} ${value}`);
+        return Promise.resolve();
+      },
     };
   }
 
@@ -49,10 +53,29 @@ describe("preferences", () => {
     expect(store.getBool("other")).toBe(false);
   });
 
+  it("gives back stored texts as written and writes new ones through to the shell's store", async () => {
+    const calls: string[] = [];
+    const store = await NativePreferences.load(storeOf({ "vesperane.novena": '{"version":1}' }, calls));
+    expect(store.getString("vesperane.novena")).toBe('{"version":1}');
+    await store.setString("vesperane.novena", '{"version":1,"textSize":115}');
+    expect(store.getString("vesperane.novena")).toBe('{"version":1,"textSize":115}');
+    expect(calls.at(-1)).toBe('set vesperane.novena {"version":1,"textSize":115}');
+  });
+
+  it("keeps a text for the visit when the shell's store refuses the write", async () => {
+    const store = await NativePreferences.load({
+      ...storeOf({}),
+      set: () => Promise.reject(new Error("Unable to write")),
+    });
+    await expect(store.setString("vesperane.novena", "new")).resolves.toBeUndefined();
+    expect(store.getString("vesperane.novena")).toBe("new");
+  });
+
   it("holds nothing when the store cannot be read", async () => {
     const store = await NativePreferences.load({
       keys: () => Promise.reject(new Error("SharedPreferences unavailable")),
       get: () => Promise.resolve({ value: "true" }),
+      set: () => Promise.resolve(),
     });
     expect(store.getBool("__theme_mode__")).toBeUndefined();
   });

@@ -1,29 +1,39 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import { type PreferencesStore, parseStored } from "../preferences_store";
+import { MemoryPreferences } from "../preferences_store";
 
-export type PreferencesBridge = Pick<PreferencesPlugin, "keys" | "get">;
+export type PreferencesBridge = Pick<PreferencesPlugin, "keys" | "get" | "set">;
 
 /** The shell's store (@capacitor/preferences), read in full once, with the browser store's reading rules. */
-export class NativePreferences implements PreferencesStore {
-  private constructor(private readonly values: ReadonlyMap<string, unknown>) {}
+export class NativePreferences extends MemoryPreferences {
+  private constructor(
+    texts: Map<string, string>,
+    private readonly plugin: PreferencesBridge,
+  ) {
+    super(texts);
+  }
 
   static async load(plugin: PreferencesBridge): Promise<NativePreferences> {
-    const values = new Map<string, unknown>();
+    const texts = new Map<string, string>();
     try {
       const { keys } = await plugin.keys();
-      const texts = await Promise.all(keys.map((key) => plugin.get({ key })));
+      const stored = await Promise.all(keys.map((key) => plugin.get({ key })));
       keys.forEach((key, i) => {
-        values.set(key, parseStored(texts[i]?.value ?? null));
+        const value = stored[i]?.value;
+        if (typeof value === "string") texts.set(key, value);
       });
     } catch {
       // A store that cannot be read holds no preferences: the app follows the device.
-      values.clear();
+      texts.clear();
     }
-    return new NativePreferences(values);
+    return new NativePreferences(texts, plugin);
   }
 
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === "boolean" ? value : undefined;
+  override async setString(key: string, value: string): Promise<void> {
+    this.texts.set(key, value);
+    try {
+      await this.plugin.set({ key, value });
+    } catch {
+      // A store that refuses the write: the value lasts for this visit.
+    }
   }
 }

@@ -5,11 +5,14 @@ import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AdBanner } from "../../core/ad_banner";
 import { BackgroundPicture } from "../../core/background_picture";
 import { useInterstitialAfterFirstFrame } from "../../core/interstitial_after_first_frame";
+import { usePageContext } from "../../core/nav/page_context";
 import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { usePrayerFontSize } from "../../core/prayer_text_size";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
+import { useScreenWakeLock } from "../../core/use_screen_wake_lock";
 import { QuietNotice, unreachableText } from "../quiet_notice";
 import { BaseprayersModel } from "./baseprayers_model";
 import { useLivePrayer } from "./use_live_prayer";
@@ -65,6 +68,9 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 
 function PrayerView({ record }: { record: CalventoRecord }) {
   const { height } = useScreenSize();
+  // The screen stays on while the prayer's text is open; a page pushed over it lets go.
+  useScreenWakeLock(usePageContext().isTop);
+  const textSize = usePrayerFontSize("prayer");
   const title = record.Titulo ?? "";
   return (
     <>
@@ -112,7 +118,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
           <Typography
             variant="prayer"
             component="p"
-            sx={{ color: appColors.ink }}
+            sx={{ color: appColors.ink, ...textSize }}
             style={{
               padding: "0 10px",
               textAlign: "center",

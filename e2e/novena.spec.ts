@@ -1,0 +1,321 @@
+import type { Page } from "@playwright/test";
+import { dayTile, openHome } from "./app";
+import { expect, test } from "./fixtures";
+
+/** Keeps full-screen ads away: these tests are about something else. */
+async function noInterstitials(page: Page): Promise<void> {
+  await page.evaluate(() => window.vesperaneAds?.failNextLoads("always"));
+}
+
+const markButton = (page: Page, day: number) =>
+  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Mark Day ${day} as prayed` });
+const prayedButton = (page: Page, day: number) =>
+  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Day ${day} prayed` });
+
+/** From Home, opens the day on its P3 tab. */
+async function openP3(page: Page, day: number): Promise<void> {
+  await dayTile(page, day).click();
+  await page.getByRole("tab", { name: "P3" }).click();
+  await expect(page.getByRole("tab", { selected: true })).toHaveText("P3");
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL("/");
+}
+
+/** Marks each day as prayed from its P3 tab, returning to Home after each. */
+async function markDays(page: Page, days: readonly number[]): Promise<void> {
+  for (const day of days) {
+    await openP3(page, day);
+    await markButton(page, day).click();
+    await expect(prayedButton(page, day)).toBeVisible();
+    await backHome(page);
+  }
+}
+
+/** Each tile's state as assistive technology reads it, Day 1 first. */
+function tileStates(page: Page): Promise<Array<string | null>> {
+  return Promise.all(
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((day) => dayTile(page, day).getAttribute("aria-description")),
+  );
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+}
+
+test.describe("the novena's progress", () => {
+  test("marks days from their P3 tab, keeps them over a reload, and undoes a mark", async ({ page }) => {
+    await openHome(page);
+    await noInterstitials(page);
+    expect(await tileStates(page), "nothing before the first mark").toEqual(Array(9).fill(null));
+    await markDays(page, [1, 2]);
+
+    await page.reload();
+    await expect(dayTile(page, 1)).toBeVisible();
+    await noInterstitials(page);
+    expect(await tileStates(page)).toEqual(["prayed", "prayed", "today", null, null, null, null, null, null]);
+    await expect(dayTile(page, 1)).toHaveAccessibleName("Day 1");
+    await expect(dayTile(page, 3)).toHaveAccessibleName("Day 3");
+    // The badges show: a check on each prayed tile, "Today" on the next one.
+    const badge = (day: number) => dayTile(page, day).locator("xpath=following-sibling::*");
+    await expect(badge(1).locator("svg")).toBeVisible();
+    await expect(badge(3)).toHaveText("Today");
+    await expect(badge(4)).toHaveCount(0);
+
+    await openP3(page, 2);
+    await prayedButton(page, 2).click();
+    await expect(markButton(page, 2)).toBeVisible();
+    await backHome(page);
+    expect(await tileStates(page)).toEqual(["prayed", "today", null, null, null, null, null, null, null]);
+  });
+
+  test("offers a new novena after Day 9, which clears the marks once confirmed", async ({ page }) => {
+    await openHome(page);
+    await noInterstitials(page);
+    await openMenu(page);
+    await expect(page.getByRole("button", { name: "Start a new novena" })).toHaveCount(0);
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await markDays(page, [8, 9]);
+    expect(await tileStates(page), "no day is left to pray").toEqual([
+      ...Array(7).fill(null),
+      "prayed",
+      "prayed",
+    ]);
+
+    await openMenu(page);
+    const confirm = page.getByRole("dialog", { name: "Start a new novena?" });
+    await page.getByRole("button", { name: "Start a new novena" }).click();
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    await expect(confirm).toBeHidden();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    expect(await tileStates(page), "nothing cleared").toEqual([...Array(7).fill(null), "prayed", "prayed"]);
+
+    await openMenu(page);
+    await page.getByRole("button", { name: "Start a new novena" }).click();
+    await confirm.getByRole("button", { name: "Clear the marks" }).click();
+    await expect(confirm).toBeHidden();
+    await expect(page.getByRole("button", { name: "Start a new novena" })).toHaveCount(0);
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    expect(await tileStates(page)).toEqual(Array(9).fill(null));
+    await page.reload();
+    await expect(dayTile(page, 1)).toBeVisible();
+    expect(await tileStates(page)).toEqual(Array(9).fill(null));
+  });
+
+  test("closes a dialog with the browser's back and leaves the drawer open", async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await page.getByRole("button", { name: "Remind me daily" }).click();
+    await expect(page.getByRole("dialog", { name: "Remind me daily" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("dialog", { name: "Remind me daily" })).toBeHidden();
+    await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("navigation", { name: "Menu" })).toBeHidden();
+    await expect(dayTile(page, 1)).toBeVisible();
+  });
+});
+
+test.describe("the reminder in a browser", () => {
+  // 14 March 2025 at half past six in the evening, in Paris.
+  test.use({ timezoneId: "Europe/Paris" });
+
+  test("downloads a calendar with one event a remaining day at the chosen time, each with an alarm", async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date("2025-03-14T18:30:00+01:00"));
+    await openHome(page);
+    await noInterstitials(page);
+    await markDays(page, [1, 2]);
+    await openMenu(page);
+    await page.getByRole("button", { name: "Remind me daily" }).click();
+    const dialog = page.getByRole("dialog", { name: "Remind me daily" });
+    await dialog.getByLabel("Reminder time").fill("07:45");
+    await expect(dialog).toContainText("each of the 7 remaining days");
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      dialog.getByRole("button", { name: "Add to calendar" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("vesperane-novena.ics");
+    const text = await readDownload(await download.createReadStream());
+
+    const physical = text.split("\r\n");
+    expect(physical.at(-1), "the last line ends in CRLF").toBe("");
+    expect(text.replace(/\r\n/g, ""), "no bare line breaks").not.toMatch(/[\r\n]/);
+    for (const line of physical) expect(Buffer.byteLength(line, "utf8")).toBeLessThanOrEqual(75);
+    const lines = text.replace(/\r\n[ \t]/g, "").split("\r\n");
+    expect(lines.slice(0, 2)).toEqual(["BEGIN:VCALENDAR", "VERSION:2.0"]);
+
+    const events = eventsOf(lines);
+    // Days 1 and 2 were prayed today: Day 3 is tomorrow morning, and one day follows another.
+    expect(events.map((event) => event.get("DTSTART"))).toEqual(
+      ["15", "16", "17", "18", "19", "20", "21"].map((date) => `202503${date}T074500`),
+    );
+    expect(events.map((event) => event.get("URL")?.replace(/^https?:\/\/[^/]+/, ""))).toEqual([
+      "/g3",
+      "/g4",
+      "/g5",
+      "/g6",
+      "/g7",
+      "/g8",
+      "/g9",
+    ]);
+    expect(new Set(events.map((event) => event.get("UID"))).size).toBe(7);
+    for (const event of events) {
+      expect(event.get("DTSTAMP")).toBe("20250314T173000Z");
+      expect(event.get("VALARM ACTION")).toBe("DISPLAY");
+      expect(event.get("VALARM TRIGGER")).toBe("PT0S");
+    }
+
+    // The time chosen stays for the next time.
+    await page.reload();
+    await expect(dayTile(page, 1)).toBeVisible();
+    await openMenu(page);
+    await page.getByRole("button", { name: "Remind me daily" }).click();
+    await expect(dialog.getByLabel("Reminder time")).toHaveValue("07:45");
+  });
+});
+
+async function readDownload(stream: NodeJS.ReadableStream): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk));
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+/** The events of unfolded calendar lines, each as its properties; an alarm's are prefixed "VALARM ". */
+function eventsOf(lines: readonly string[]): Array<Map<string, string>> {
+  const events: Array<Map<string, string>> = [];
+  let inAlarm = false;
+  for (const line of lines) {
+    if (line === "BEGIN:VEVENT") events.push(new Map());
+    else if (line === "BEGIN:VALARM") inAlarm = true;
+    else if (line === "END:VALARM") inAlarm = false;
+    else {
+      const at = line.indexOf(":");
+      events.at(-1)?.set(`${inAlarm ? "VALARM " : ""}${line.slice(0, at)}`, line.slice(at + 1));
+    }
+  }
+  return events;
+}
+
+test.describe("keeping the screen on", () => {
+  test.beforeEach(async ({ context }) => {
+    // A Screen Wake Lock that writes down what is asked of it.
+    await context.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, { wakeLockCalls: calls });
+      Object.defineProperty(navigator, "wakeLock", {
+        value: {
+          request: async (type: string) => {
+            calls.push(`request ${type}`);
+            let released = false;
+            return {
+              get released() {
+                return released;
+              },
+              release: async () => {
+                if (!released) calls.push("release");
+                released = true;
+              },
+            };
+          },
+        },
+      });
+    });
+  });
+
+  const calls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls);
+
+  async function setHidden(page: Page, hidden: boolean): Promise<void> {
+    await page.evaluate((hidden) => {
+      Object.defineProperty(document, "visibilityState", {
+        value: hidden ? "hidden" : "visible",
+        configurable: true,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  }
+
+  test("holds the lock on a Day page, lets go when hidden, takes it again when shown, and lets go on leaving", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await noInterstitials(page);
+    expect(await calls(page), "Home keeps nothing on").toEqual([]);
+    await dayTile(page, 3).click();
+    await expect.poll(() => calls(page)).toEqual(["request screen"]);
+    await setHidden(page, true);
+    await expect.poll(() => calls(page)).toEqual(["request screen", "release"]);
+    await setHidden(page, false);
+    await expect.poll(() => calls(page)).toEqual(["request screen", "release", "request screen"]);
+    await backHome(page);
+    await expect.poll(() => calls(page)).toEqual(["request screen", "release", "request screen", "release"]);
+  });
+
+  test("holds the lock while a prayer's text is open, and lets go when the list comes back", async ({
+    page,
+  }) => {
+    await page.goto("/homePrayers");
+    await page.getByRole("list", { name: "Prayers" }).getByRole("button").first().click();
+    await expect(page.getByRole("region", { name: "Prayer text" })).toBeVisible();
+    await noInterstitials(page);
+    await expect.poll(() => calls(page)).toEqual(["request screen"]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL("/homePrayers");
+    await expect.poll(() => calls(page)).toEqual(["request screen", "release"]);
+  });
+});
+
+test.describe("the prayers' text size", () => {
+  const size = (page: Page, text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize);
+
+  test("steps up and down within its limits, is kept over a reload, and sizes the prayers only", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openMenu(page);
+    const status = page.getByRole("status").filter({ hasText: "Prayer text size" });
+    const smaller = page.getByRole("button", { name: "Smaller text" });
+    const larger = page.getByRole("button", { name: "Larger text" });
+    await expect(status).toHaveText("Prayer text size: 100\u00a0%");
+    await smaller.click();
+    await expect(status).toHaveText("Prayer text size: 85\u00a0%");
+    await expect(smaller).toBeDisabled();
+    await expect(larger, "focus moves to the button that still acts").toBeFocused();
+    for (const step of ["100", "115", "130", "150", "175", "200"]) {
+      await larger.click();
+      await expect(status).toHaveText(`Prayer text size: ${step}\u00a0%`);
+    }
+    await expect(larger).toBeDisabled();
+    for (let step = 0; step < 3; step++) await smaller.click();
+    await expect(status).toHaveText("Prayer text size: 130\u00a0%");
+
+    await page.goto("/g3");
+    await noInterstitials(page);
+    await page.getByRole("tab", { name: "P2" }).click();
+    const panel = page.getByRole("tabpanel", { name: "P2" });
+    const heading = panel.getByText("Daily Prayer", { exact: true });
+    await expect(heading).toHaveCSS("font-size", "31.2px");
+    expect(await heading.evaluate((el) => getComputedStyle(el.parentElement as Element).fontSize)).toBe(
+      "23.4px",
+    );
+    await expect(page.getByRole("heading", { name: "Vesperane" }), "the app bar keeps its size").toHaveCSS(
+      "font-size",
+      "16px",
+    );
+    await expect(page.getByRole("tab", { name: "P2" }), "and so do the tabs").toHaveCSS("font-size", "16px");
+
+    await page.goto("/baseprayers?app68=litany-of-thanksgiving");
+    const text = page.getByRole("region", { name: "Prayer text" }).locator("p");
+    await expect(text).toHaveCSS("font-size", "23.4px");
+    expect(await size(page, "Litany of Thanksgiving"), "the title keeps its size").toBe("20px");
+  });
+});

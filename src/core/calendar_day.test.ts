@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { calendarDay, daysAfter, isCalendarDay, isTimeOfDay, localMoment, timeOfDay } from "./calendar_day";
+
+describe("calendar days", () => {
+  // A zone with summer time, so that a day of 23 or 25 hours is among the cases.
+  beforeAll(() => {
+    vi.stubEnv("TZ", "Europe/Berlin");
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { text: "2025-03-14", day: true },
+    { text: "2024-02-29", day: true },
+    { text: "2025-02-29", day: false },
+    { text: "2025-04-31", day: false },
+    { text: "2025-13-01", day: false },
+    { text: "2025-3-14", day: false },
+    { text: " 2025-03-14", day: false },
+  ])("$text is a day: $day", ({ text, day }) => {
+    expect(isCalendarDay(text)).toBe(day);
+  });
+
+  it.each([
+    { from: "2025-03-14", count: 1, to: "2025-03-15" },
+    { from: "2025-02-28", count: 1, to: "2025-03-01" },
+    { from: "2024-12-30", count: 3, to: "2025-01-02" },
+    { from: "2025-03-29", count: 2, to: "2025-03-31" },
+    { from: "2025-10-25", count: 2, to: "2025-10-27" },
+  ])("$count day(s) after $from is $to", ({ from, count, to }) => {
+    expect(daysAfter(from, count)).toBe(to);
+  });
+
+  it("reads the local day and time of a moment and makes the moment back", () => {
+    const moment = localMoment("2025-03-14", "07:05");
+    expect([calendarDay(moment), timeOfDay(moment)]).toEqual(["2025-03-14", "07:05"]);
+    expect(moment.toISOString(), "in the zone's own time").toBe("2025-03-14T06:05:00.000Z");
+  });
+
+  it.each([
+    ["00:00", true],
+    ["23:59", true],
+    ["24:00", false],
+    ["12:60", false],
+    ["9:00", false],
+    ["", false],
+  ])("%s is a time of day: %s", (text, time) => {
+    expect(isTimeOfDay(text)).toBe(time);
+  });
+});

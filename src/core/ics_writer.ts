@@ -1,0 +1,97 @@
+// iCalendar (RFC 5545) text: CRLF line ends, lines folded at 75 octets, TEXT values escaped.
+
+/** A local date and time with no time zone ("floating"): it happens at that hour wherever the user is. */
+export interface FloatingTime {
+  /** "2025-03-14" */
+  readonly date: string;
+  /** "20:00" */
+  readonly time: string;
+}
+
+export interface CalendarEvent {
+  /** Unique across calendars: a random part "@" a domain. */
+  readonly uid: string;
+  /** When the file was written. */
+  readonly stamp: Date;
+  readonly start: FloatingTime;
+  readonly durationMinutes: number;
+  readonly summary: string;
+  readonly description: string;
+  readonly url?: string;
+  /** The alarm's text; it rings when the event starts. */
+  readonly alarm: string;
+}
+
+/** A TEXT value: backslashes, semicolons, commas and line breaks escaped. */
+export function escapeText(value: string): string {
+  return value.replace(/[\\;,]/g, (found) => `\\${found}`).replace(/\r\n|\r|\n/g, "\\n");
+}
+
+const encoder = new TextEncoder();
+const maxOctets = 75;
+
+/** One content line, folded into lines of at most 75 octets; a character is never split. */
+export function foldLine(line: string): string {
+  const lines: string[] = [];
+  let current = "";
+  let octets = 0;
+  for (const character of line) {
+    const size = encoder.encode(character).length;
+    if (octets + size > maxOctets) {
+      lines.push(current);
+      // The continuation's leading space counts towards its 75 octets.
+      current = " ";
+      octets = 1;
+    }
+    current += character;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join("\r\n");
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+function utcStamp(date: Date): string {
+  return (
+    `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}` +
+    `T${two(date.getUTCHours())}${two(date.getUTCMinutes())}${two(date.getUTCSeconds())}Z`
+  );
+}
+
+function floating({ date, time }: FloatingTime): string {
+  return `${date.replaceAll("-", "")}T${time.replace(":", "")}00`;
+}
+
+function eventLines(event: CalendarEvent): string[] {
+  return [
+    "BEGIN:VEVENT",
+    `UID:${event.uid}`,
+    `DTSTAMP:${utcStamp(event.stamp)}`,
+    `DTSTART:${floating(event.start)}`,
+    `DURATION:PT${event.durationMinutes}M`,
+    `SUMMARY:${escapeText(event.summary)}`,
+    `DESCRIPTION:${escapeText(event.description)}`,
+    ...(event.url === undefined ? [] : [`URL:${event.url}`]),
+    "BEGIN:VALARM",
+    "ACTION:DISPLAY",
+    `DESCRIPTION:${escapeText(event.alarm)}`,
+    "TRIGGER:PT0S",
+    "END:VALARM",
+    "END:VEVENT",
+  ];
+}
+
+/** A calendar of `events`, published by `productId` ("-//Maker//Product//EN"). */
+export function writeCalendar(productId: string, events: readonly CalendarEvent[]): string {
+  const lines = [
+    "BEGIN:VCALENDAR",
+    "VERSION:2.0",
+    `PRODID:${productId}`,
+    "CALSCALE:GREGORIAN",
+    "METHOD:PUBLISH",
+    ...events.flatMap(eventLines),
+    "END:VCALENDAR",
+  ];
+  return lines.map((line) => `${foldLine(line)}\r\n`).join("");
+}

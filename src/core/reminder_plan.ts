@@ -1,0 +1,27 @@
+import { calendarDay, daysAfter, timeOfDay } from "./calendar_day";
+import { type NovenaRecord, remainingDays } from "./novena_record";
+
+/** One day of the novena still ahead, on the calendar day it falls on, at the reminder's time. */
+export interface PlannedDay {
+  readonly day: number;
+  /** "2025-03-14" */
+  readonly date: string;
+  /** "20:00" */
+  readonly time: string;
+}
+
+/**
+ * The remaining days, one a day at `time`. They start today while today's time is still ahead and no
+ * day was marked today (today's prayer is then still to come); otherwise tomorrow.
+ */
+export function planRemainingDays(record: NovenaRecord, time: string, now: Date): PlannedDay[] {
+  const today = calendarDay(now);
+  const prayedToday = [...record.prayed.values()].includes(today);
+  const first = !prayedToday && time > timeOfDay(now) ? today : daysAfter(today, 1);
+  return remainingDays(record).map((day, i) => ({ day, date: daysAfter(first, i), time }));
+}
+
+/** What a reminder of `day` says. */
+export function reminderText(day: number): { readonly title: string; readonly body: string } {
+  return { title: `Vesperane: Day ${day} of your novena`, body: `Time to pray Day ${day} of your novena.` };
+}

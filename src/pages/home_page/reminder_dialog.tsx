@@ -1,0 +1,137 @@
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { isTimeOfDay } from "../../core/calendar_day";
+import { calendarFileName, novenaCalendar } from "../../core/novena_calendar";
+import { remainingDays } from "../../core/novena_record";
+import { remindDaily, stopReminders } from "../../core/novena_reminders";
+import { setReminderTime, useNovenaRecord } from "../../core/novena_store";
+import { settings } from "../../core/settings";
+import { appColors } from "../../core/theme";
+import { downloadText } from "../../platform/file_download";
+import type { ReminderOutcome } from "../../platform/reminders";
+import { reminderScheduler } from "../../platform/reminders";
+import { DialogButton, DrawerDialog } from "./drawer_dialog";
+
+const defaultTime = "20:00";
+
+const outcomeText: Readonly<Record<Exclude<ReminderOutcome, "scheduled">, string>> = {
+  "not allowed": "Vesperane may not show notifications. Allow them in the phone's settings, then try again.",
+  failed: "The reminders could not be set. Please try again.",
+};
+
+function daysText(count: number): string {
+  return count === 1 ? "the 1 remaining day" : `the ${count} remaining days`;
+}
+
+/**
+ * The daily reminder's time. The Android shell sets a notification for each remaining day; a browser
+ * hands over a calendar file with one event a day, each with an alarm, for the user's own calendar.
+ */
+export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
+  const record = useNovenaRecord();
+  const [time, setTime] = useState(record.reminderTime ?? defaultTime);
+  const [problem, setProblem] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const onDevice = reminderScheduler() !== undefined;
+  const days = remainingDays(record).length;
+  const valid = isTimeOfDay(time);
+
+  // A problem told once is not told again the next time the dialog opens.
+  useEffect(() => {
+    if (!open) setProblem(undefined);
+  }, [open]);
+  const close = () => setOpen(false);
+
+  const addToCalendar = () => {
+    setReminderTime(time);
+    const calendar = novenaCalendar(record, time, {
+      now: new Date(),
+      origin: location.origin,
+      domain: settings.applicationId,
+    });
+    downloadText(calendarFileName, "text/calendar;charset=utf-8", calendar);
+    close();
+  };
+
+  const remind = async () => {
+    setBusy(true);
+    const outcome = await remindDaily(time);
+    setBusy(false);
+    if (outcome === "scheduled") close();
+    else setProblem(outcomeText[outcome]);
+  };
+
+  const explanation =
+    days === 0
+      ? "Every day of this novena is prayed: the reminders start with the next novena."
+      : onDevice
+        ? `A notification at this time on each of ${daysText(days)}.`
+        : `One calendar event at this time on each of ${daysText(days)}, each with an alarm.`;
+
+  return (
+    <DrawerDialog
+      name="reminder"
+      title="Remind me daily"
+      open={open}
+      setOpen={setOpen}
+      actions={
+        <>
+          <DialogButton onClick={close}>Cancel</DialogButton>
+          {onDevice && record.reminderTime !== undefined && (
+            <DialogButton
+              onClick={() => {
+                stopReminders();
+                close();
+              }}
+            >
+              Turn off
+            </DialogButton>
+          )}
+          {onDevice ? (
+            <DialogButton emphasised disabled={!valid || busy} onClick={() => void remind()}>
+              Remind me
+            </DialogButton>
+          ) : (
+            <DialogButton emphasised disabled={!valid || days === 0} onClick={addToCalendar}>
+              Add to calendar
+            </DialogButton>
+          )}
+        </>
+      }
+    >
+      <TextField
+        type="time"
+        label="Reminder time"
+        value={time}
+        onChange={(event) => setTime(event.target.value)}
+        helperText={valid ? undefined : "Choose a time of day."}
+        fullWidth
+        margin="dense"
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { "aria-invalid": !valid } }}
+        sx={{
+          "& .MuiInputBase-root": { color: appColors.primaryText },
+          "& .MuiInputBase-input": { colorScheme: "inherit" },
+          "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiFormHelperText-root": {
+            color: appColors.secondaryText,
+          },
+          "& .MuiOutlinedInput-notchedOutline": { borderColor: appColors.secondaryText },
+          "& .Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: appColors.dialogAction },
+        }}
+      />
+      <Typography variant="drawerText" component="p" sx={{ marginTop: "12px" }}>
+        {explanation}
+      </Typography>
+      {problem && (
+        <Typography
+          variant="drawerText"
+          component="p"
+          role="alert"
+          sx={{ marginTop: "12px", fontWeight: 700 }}
+        >
+          {problem}
+        </Typography>
+      )}
+    </DrawerDialog>
+  );
+}

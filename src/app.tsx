@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { whenIdleAfterNextFrame } from "./core/after_next_frame";
+import { afterStart } from "./core/after_start";
 import { AppThemeProvider } from "./core/app_theme_provider";
 import { lazyWithRetry } from "./core/lazy_with_retry";
 import {
@@ -132,20 +132,7 @@ export function MyApp({ routerOptions }: { routerOptions: RouterOptions }) {
  */
 function AfterStart({ notifier }: { notifier: AppStateNotifier }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let cancel = () => {};
-    const check = () => {
-      if (notifier.showSplashImage) return;
-      stop();
-      cancel = whenIdleAfterNextFrame(() => setDrawn(true));
-    };
-    const stop = notifier.addListener(check);
-    check();
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [notifier]);
+  useEffect(() => afterStart(notifier, () => setDrawn(true)), [notifier]);
   return drawn ? <AdOverlayHost /> : null;
 }
 

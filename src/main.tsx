@@ -4,7 +4,8 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
-import type { RouterOptions } from "./core/nav/nav";
+import { afterStart } from "./core/after_start";
+import { AppStateNotifier, type RouterOptions } from "./core/nav/nav";
 import { keepRemindersInStep } from "./core/novena_reminders";
 import { settings } from "./core/settings";
 import { AppTheme } from "./core/theme";
@@ -37,8 +38,9 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // The shell carries its files with it; a service worker would only keep a second copy.
-  if (!isNativePlatform()) registerServiceWorker();
+  // The shell carries its files with it; a service worker would only keep a second copy. The worker
+  // fetches the whole app for offline use: not while the first page is still on its way.
+  if (!isNativePlatform()) afterStart(AppStateNotifier.instance, registerServiceWorker);
 }
 
 void main();

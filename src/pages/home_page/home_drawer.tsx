@@ -6,14 +6,24 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
 import { AppPicture } from "../../core/app_picture";
+import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { usePageContext } from "../../core/nav/page_context";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { getWidgetBoundingBox, launchURL } from "../../core/utils";
 import { useBackKeyCloser } from "../../platform/back_key";
+import { retryingImport } from "../../platform/retrying_load";
 import { shareSheet } from "../../platform/share_sheet";
-import { NovenaActions } from "./novena_actions";
 import { storeLink } from "./store_link";
+
+// The novena's actions and their dialogs come with the drawer's content, once it is first drawn.
+const NovenaActions = lazyWithRetry(
+  retryingImport(
+    () => import("./novena_actions"),
+    (module) => module.NovenaActions,
+  ),
+  { loading: null, unreachable: () => null },
+);
 
 interface HomeDrawerProps {
   readonly open: boolean;

@@ -10,7 +10,7 @@ export function AdBadge({ compact = false }: { compact?: boolean }) {
         backgroundColor: "#f5c518",
         color: "#1a1f24",
         fontFamily: '"Roboto", sans-serif',
-        fontSize: compact ? 10 : 14,
+        fontSize: compact ? 12 : 14,
         fontWeight: 700,
         lineHeight: compact ? "16px" : "24px",
       }}

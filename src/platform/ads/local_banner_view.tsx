@@ -47,7 +47,7 @@ export function LocalBannerView({ ad }: { ad: LocalBannerAd }) {
         <span style={{ fontSize: height >= 60 ? 16 : 14, fontWeight: 600, whiteSpace: "nowrap" }}>
           {testBannerLabel}
         </span>
-        <span style={{ fontSize: 11, opacity: 0.7, whiteSpace: "nowrap" }}>
+        <span style={{ fontSize: 12, opacity: 0.7, whiteSpace: "nowrap" }}>
           Local test creative · no real ad is served
         </span>
       </span>

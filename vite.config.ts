@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { offlineApp } from "./config/offline_app";
+import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./src/core/settings_rules";
 
 /** Refuses to build with a malformed setting, naming the variable. */
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     checkSettings(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
     contentSecurityPolicy(),
+    prerenderedPages(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -49,7 +49,8 @@ export function offlineApp(contentServer: string) {
       // for browsers without AVIF are kept when first shown instead (below), so no device downloads the
       // 300 KB it never draws. The manifest is added by the plugin itself, and its large install icons
       // are fetched by the browser when it installs the app.
-      globPatterns: ["**/*.{html,js,css,woff2,avif}", "favicon.png", "icon-192.png"],
+      // Of the HTML only the app's own page: offline, every location is drawn by the app from it.
+      globPatterns: ["index.html", "**/*.{js,css,woff2,avif}", "favicon.png", "icon-192.png"],
       // Source maps are for debugging tools, which fetch them from the server.
       globIgnores: ["**/*.map", "**/node_modules/**/*"],
       navigateFallback: "index.html",

@@ -1,6 +1,7 @@
 // The banner's strip: until an ad arrives the black placeholder fills the whole strip the page keeps for
 // it; a loaded ad keeps its own size, centred in the strip.
 import type { Locator, Page } from "@playwright/test";
+import { appDrawn } from "./app";
 import { expect, test } from "./fixtures";
 
 interface Box {
@@ -60,6 +61,7 @@ test.describe("the banner strip", () => {
     }) => {
       await slowAds(page);
       await page.goto(location);
+      await appDrawn(page);
       const placeholder = page.getByText("Ad Loading...");
       await expect(placeholder).toBeVisible();
       const strip = await stripOf(page);

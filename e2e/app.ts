@@ -11,6 +11,14 @@ export async function openHome(page: Page, path = "/"): Promise<void> {
 }
 
 /** Resolves once the page has drawn `count` more frames. */
+/**
+ * Waits until the app has drawn the page in place of the drawing its HTML came with (the days, the privacy
+ * policy), so what a test measures is the app's own page.
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await expect(page.locator("[data-prerendered-frame]")).toHaveCount(0);
+}
+
 export async function frames(page: Page, count = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));

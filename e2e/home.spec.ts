@@ -234,7 +234,7 @@ test.describe("Privacy page", () => {
       await page.goto("/pv");
       const panel = page.getByRole("region", { name: "Privacy Policy" });
       await expect(panel).toBeVisible();
-      expect((await panel.boundingBox())?.height).toBe(Math.round(0.732 * 844));
+      expect((await panel.boundingBox())?.height).toBeCloseTo(0.732 * 844, 0);
       const inner = page.getByTestId("policy-scroll");
       await expect(inner.locator("p").first()).toHaveCSS("font-size", "36px");
       const { scrollHeight, clientHeight } = await inner.evaluate((el) => ({

@@ -52,11 +52,12 @@ for (const location of ["/", "/g10"]) {
 
 test("a page of its own opens without the splash", async ({ page }) => {
   const release = await holdTheCode(page);
-  await page.goto("/g1", { waitUntil: "commit" });
+  // A page drawn by the app alone (the days come drawn in their HTML).
+  await page.goto("/homePrayers", { waitUntil: "commit" });
   await page.waitForFunction(() => document.readyState !== "loading");
   expect(await page.evaluate(() => window.vesperaneSplash)).toBeUndefined();
   await expect(page.locator("#root")).toBeEmpty();
   release();
-  await expect(page.getByRole("tab", { name: "P1" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back", exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: "Vesperane" })).toHaveCount(0);
 });

@@ -174,15 +174,18 @@ export function routeTable(notifier: AppStateNotifier): RouteTable {
   return { routes, errorBuilder: home };
 }
 
-/**
- * Starts fetching the code of the page at `pathname` while the app starts up: Home's for the start
- * location and any other location that opens on the splash.
- */
-export function preloadStartPage(pathname: string): void {
+/** The code of the page at `pathname`: Home's for the start location and any other that opens on the splash. */
+export function startPageCode(pathname: string): RetryingLoad<unknown> {
   const path = normalPath(pathname);
-  const code: RetryingLoad<unknown> = prayersPages.some(([, prayers]) => prayers === path)
+  return prayersPages.some(([, prayers]) => prayers === path)
     ? prayerRoutes
     : (lazyPages.find(([, own]) => own === path)?.[2] ?? homeCode);
+}
+
+/** Starts fetching the code of the page at `pathname` while the app starts up. */
+export function preloadStartPage(pathname: string): void {
   // A failure here is met again, and shown, when the page itself asks for its code.
-  code.get().catch(() => undefined);
+  startPageCode(pathname)
+    .get()
+    .catch(() => undefined);
 }

@@ -16,7 +16,8 @@ const imageSetWithTypes = "(background-image: image-set(url(a.avif) type('image/
 export function BackgroundPicture({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const scrim = `linear-gradient(${appColors.pictureScrim}, ${appColors.pictureScrim})`;
   const png = `url("${contentUrl(backgroundPath)}")`;
-  const ownOrigin = settings.contentServer === globalThis.location?.origin;
+  // No content server and no location: the page is drawn ahead at build time, for the app's own origin.
+  const ownOrigin = settings.contentServer === "" || settings.contentServer === globalThis.location?.origin;
   const avif = `image-set(url("${contentUrl(ownAvifPath)}") type("image/avif"), ${png} type("image/png"))`;
   return (
     <Box

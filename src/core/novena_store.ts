@@ -64,7 +64,7 @@ export function setTextSize(textSize: TextSize): void {
 
 /** The novena record; the component follows every change. */
 export function useNovenaRecord(): NovenaRecord {
-  return useSyncExternalStore(subscribeToNovenaRecord, novenaRecord);
+  return useSyncExternalStore(subscribeToNovenaRecord, novenaRecord, novenaRecord);
 }
 
 /** Forgets the record read; tests start from what their store holds. */

@@ -8,7 +8,6 @@ import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { TabController } from "../core/tab_controller";
 import { appColors } from "../core/theme";
-import { useScreenSize } from "../core/use_screen_size";
 import { useScreenWakeLock } from "../core/use_screen_wake_lock";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
@@ -65,7 +64,6 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
   const controller = useDaySetUp(model);
   // The screen stays on while the day is read; a page pushed over it lets go.
   useScreenWakeLock(usePageContext().isTop);
-  const { width, height } = useScreenSize();
   const idPrefix = useId();
   const index = controller?.index ?? 0;
   const select = (tab: number) => controller?.animateTo(tab);
@@ -101,8 +99,10 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
       >
         <BackgroundPicture
           style={{
-            width,
-            height,
+            // The screen's size, held to the room below the bar: plain CSS, so a page drawn before the
+            // code came has it too.
+            width: "100vw",
+            height: "100dvh",
             maxWidth: "100%",
             maxHeight: "100%",
             boxSizing: "border-box",

@@ -4,15 +4,12 @@ import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
-import { useScreenSize } from "../../core/use_screen_size";
 import { policyText } from "./policy_text";
 import { PvModel } from "./pv_model";
 
 /** The privacy policy: one long centred text in a panel, then the banner. */
 export function PV() {
   useScreenModel({ routeName: "PV" }, () => new PvModel());
-  const { height } = useScreenSize();
-
   return (
     <PageFrame background={appColors.pageBackground}>
       <VesperaneAppBar leading={<BackButton />} />
@@ -22,7 +19,8 @@ export function PV() {
         <section
           aria-labelledby="privacy-heading"
           style={{
-            height: Math.round(0.732 * height),
+            // 0.732 of the screen's height, in CSS so a page drawn before the code came has it too.
+            height: "73.2dvh",
             background: appColors.pageBackgroundTranslucent,
             paddingBottom: 10,
             boxSizing: "border-box",

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { pageHtml, shownPictures, usedFaces } from "./page_html";
+
+const shell = [
+  "<!doctype html>",
+  '<html lang="en">',
+  '<head><script type="module" crossorigin src="/assets/index-abc.js"></script>',
+  '<link rel="stylesheet" crossorigin href="/assets/index-abc.css"></head>',
+  '<body><div id="root"></div></body></html>',
+].join("");
+
+const styles = [
+  '@font-face{font-family:Roboto Mono;font-weight:500;src:url(/assets/mono-500.woff2)format("woff2")}',
+  '@font-face{font-family:Roboto Mono;font-weight:700;src:url(/assets/mono-700.woff2)format("woff2")}',
+  '@font-face{font-family:Roboto;font-display:swap;src:url(/assets/roboto-400.woff2)format("woff2")}',
+].join("");
+
+const markup =
+  '<style>.a{font-family:"Roboto Mono", monospace;font-weight:500;}.b{background-image:image-set(url("/apps/bg/68.avif") type("image/avif"), url("/apps/bg/68.png") type("image/png"));}</style><p class="a">Amen.</p>';
+
+describe("a page drawn in advance", () => {
+  const html = pageHtml(shell, "/g1", markup, styles);
+
+  it("sits in the root, marked with its location and the script that starts the app", () => {
+    expect(html).toContain(
+      `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
+    );
+    expect(html).toContain('<html lang="en" data-prerendered="/g1" data-entry="/assets/index-abc.js">');
+  });
+
+  it("fetches the app's script without running it, and the picture and faces the drawing shows", () => {
+    expect(html).not.toContain("<script");
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-abc.js">');
+    expect(html).toContain(
+      '<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="/apps/bg/68.avif">',
+    );
+    expect(html).toContain('href="/assets/mono-500.woff2"');
+    expect(html).not.toContain("mono-700");
+  });
+
+  it("keeps a drawing's own dollar signs as they are", () => {
+    expect(pageHtml(shell, "/pv", "<p>$& $1 $$</p>", styles)).toContain("<p>$& $1 $$</p>");
+  });
+
+  it.each([
+    ["a location with a slash inside", shell, "/g1/x", /Not a page location/],
+    ["a location with a quote", shell, '/g1"', /Not a page location/],
+    ["a shell without a root", shell.replace('<div id="root"></div>', ""), "/g1", /#root|root/],
+    [
+      "a shell with two roots",
+      shell.replace("</body>", '<div id="root"></div></body>'),
+      "/g1",
+      /exactly once/,
+    ],
+    [
+      "a shell without the app's script",
+      shell.replace(/<script[^>]*><\/script>/, ""),
+      "/g1",
+      /module script/,
+    ],
+  ])("is refused for %s", (_case, from, path, error) => {
+    expect(() => pageHtml(from, path, markup, styles)).toThrow(error);
+  });
+});
+
+describe("the faces and pictures a drawing uses", () => {
+  it("picks a face by its family and weight, 400 where no weight is written", () => {
+    const asked = '<style>.x{font-family:"Roboto", sans-serif;}.y{font-weight:700;}</style>';
+    expect(usedFaces(styles, asked)).toEqual(["/assets/roboto-400.woff2"]);
+    expect(usedFaces(styles, "<p>no styles</p>")).toEqual([]);
+  });
+
+  it("names each AVIF background once and leaves other pictures alone", () => {
+    expect(shownPictures(markup + markup)).toEqual(["/apps/bg/68.avif"]);
+    expect(shownPictures('<style>.z{background-image:url("/apps/bg/68.png");}</style>')).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+const rootElement = '<div id="root"></div>';
+const htmlElement = '<html lang="en">';
+const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The built index.html with a page drawn in advance inside its root, marked with the location it was drawn
+ * for: the splash script hides the drawing wherever it does not fit (another location, a chosen text size).
+ * Its controls do nothing until the app runs, so the drawing is inert and hidden from assistive technology:
+ * a tap on it is not taken for one that worked, and a screen reader meets the page once it can be used. The app's first script is
+ * fetched at once but started by the splash script after the drawing's first
+ * paint, so running it never holds the page up; the pictures and faces the drawing uses are fetched beside
+ * it, not once its styles are read.
+ */
+export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
+  if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
+  for (const part of [rootElement, htmlElement]) {
+    if (shell.split(part).length !== 2) throw new Error(`index.html must hold ${part} exactly once`);
+  }
+  const entry = entryScript.exec(shell)?.[1];
+  if (!entry) throw new Error("index.html has no module script to start the app with");
+  const preloads = [
+    `<link rel="modulepreload" crossorigin href="${entry}">`,
+    ...shownPictures(markup).map(
+      (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
+    ),
+    ...usedFaces(styles, markup).map(
+      (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`,
+    ),
+  ].join("");
+  return shell
+    .replace(htmlElement, `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
+    .replace(entryScript, () => preloads)
+    .replace(
+      rootElement,
+      () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
+    );
+}
+
+interface Face {
+  readonly family: string;
+  readonly weight: string;
+  readonly file: string;
+}
+
+const firstFamily = (value: string) =>
+  value
+    .split(",")[0]
+    ?.trim()
+    .replace(/^["']|["']$/g, "") ?? "";
+
+/** The font files of `styles` (the built style sheet) whose family and weight a rule of `markup` asks for. */
+export function usedFaces(styles: string, markup: string): string[] {
+  const faces: Face[] = [];
+  for (const [, body = ""] of styles.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const family = /font-family:\s*([^;]+)/.exec(body)?.[1];
+    const file = /url\(\s*["']?([^"')]+\.woff2)/.exec(body)?.[1];
+    if (family && file) {
+      faces.push({
+        family: firstFamily(family),
+        weight: /font-weight:\s*(\d+)/.exec(body)?.[1] ?? "400",
+        file,
+      });
+    }
+  }
+  const asked = new Set<string>();
+  for (const [, body = ""] of markup.matchAll(/\{([^{}]*font-family:[^{}]*)\}/g)) {
+    const family = /font-family:\s*([^;]+)/.exec(body)?.[1] ?? "";
+    asked.add(`${firstFamily(family)}/${/font-weight:\s*(\d+)/.exec(body)?.[1] ?? "400"}`);
+  }
+  return faces.filter((face) => asked.has(`${face.family}/${face.weight}`)).map((face) => face.file);
+}
+
+/** The AVIF pictures `markup` draws as backgrounds (browsers without AVIF skip their preloads). */
+export function shownPictures(markup: string): string[] {
+  const found = markup.matchAll(/image-set\(\s*url\(\s*"([^"]+\.avif)"\s*\)\s*type\(\s*"image\/avif"\s*\)/g);
+  return [...new Set([...found].map(([, picture = ""]) => picture))];
+}

@@ -1,0 +1,85 @@
+// The days and the privacy policy come drawn in their HTML, so they show before the app's code has
+// arrived; the app then draws them afresh. The drawing is shown only where it is what the app will draw.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const frame = (page: Page) => page.locator("[data-prerendered-frame]");
+
+/** Opens `path` with every script of the app held back, so only the HTML's own drawing can show. */
+async function openWithoutCode(page: Page, path: string) {
+  await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
+  await page.goto(path);
+}
+
+test.describe("a page drawn in advance", () => {
+  test("shows the day, its tabs and its banner before any of the app's code has run", async ({ page }) => {
+    await openWithoutCode(page, "/g1");
+    // Inert and hidden from assistive technology until the app runs: found by its markup, not by role.
+    await expect(frame(page).locator("h1", { hasText: "Vesperane" })).toBeVisible();
+    await expect(frame(page).locator('[role="tab"][aria-selected="true"]')).toHaveText("P1");
+    await expect(frame(page).getByText("Intro Prayer")).toBeVisible();
+    await expect(frame(page).getByText("Ad Loading...")).toBeVisible();
+    await expect(frame(page)).toHaveAttribute("inert", "");
+  });
+
+  test("shows the privacy policy before any of the app's code has run", async ({ page }) => {
+    await openWithoutCode(page, "/pv");
+    await expect(frame(page).locator("h1", { hasText: "Privacy Policy" })).toBeVisible();
+  });
+
+  test("is drawn in the stored dark scheme from its first paint", async ({ openPhone }) => {
+    for (const [storedDarkMode, scheme] of [
+      [true, "dark"],
+      [false, "light"],
+    ] as const) {
+      const { page } = await openPhone({ storedDarkMode, colorScheme: "light" });
+      await openWithoutCode(page, "/g2");
+      await expect(page.locator("html")).toHaveAttribute("data-color-scheme", scheme);
+      await expect(frame(page).getByText("Day 2", { exact: false }).first()).toBeVisible();
+    }
+  });
+
+  test("follows the device's scheme when nothing is stored", async ({ openPhone }) => {
+    const { page } = await openPhone({ colorScheme: "dark" });
+    await openWithoutCode(page, "/pv");
+    await expect(page.locator("html")).toHaveAttribute("data-color-scheme", "dark");
+  });
+
+  test("is replaced by the app's own page, which works", async ({ page }) => {
+    await page.goto("/g1");
+    await expect(page.locator(".page-stack")).toHaveCount(1);
+    await expect(frame(page)).toHaveCount(0);
+    await page.getByRole("tab", { name: "P2" }).click();
+    await expect(page.getByRole("tab", { name: "P2" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("stays unseen at a text size of the visitor's own, and the app draws the page", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (location.origin !== "null")
+        localStorage.setItem("vesperane.novena", JSON.stringify({ version: 1, prayed: {}, textSize: 150 }));
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The app's code waits until the drawing has been checked.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/g1", { waitUntil: "domcontentloaded" });
+    await expect(frame(page)).toBeHidden();
+    release();
+    await expect(page.getByText("Intro Prayer")).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+  });
+
+  test("stays unseen where it is served for another location", async ({ page }) => {
+    const drawnForG1 = await (await page.request.get("/g1")).text();
+    expect(drawnForG1).toContain('data-prerendered="/g1"');
+    await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
+    await page.route("**/g3", (route) => route.fulfill({ body: drawnForG1, contentType: "text/html" }));
+    await page.goto("/g3");
+    await expect(frame(page)).toBeHidden();
+  });
+});

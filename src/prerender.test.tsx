@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { AppStateNotifier } from "./core/nav/nav";
+import { prerenderedPaths, prerenderPage } from "./prerender";
+import { routeTable } from "./routes";
+
+describe("the pages drawn at build time", () => {
+  it("are routes of the app", () => {
+    const paths = routeTable(AppStateNotifier.instance).routes.map((route) => route.path);
+    for (const path of prerenderedPaths) expect(paths).toContain(path);
+  });
+
+  it.each([
+    ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Ad Loading..."]],
+    ["/g9", ["Day 9", 'aria-selected="true"']],
+    ["/pv", ["Privacy Policy", "Ad Loading..."]],
+  ])("draw %s as the page itself, not its placeholder, with its styles", async (path, texts) => {
+    const html = await prerenderPage(path);
+    for (const text of texts) expect(html).toContain(text);
+    expect(html).toContain("<style");
+    expect(html).toContain("--mui-palette-app-pageBackground:");
+  });
+
+  it("refuses a location that is not drawn at build time", async () => {
+    await expect(prerenderPage("/homePrayers")).rejects.toThrow(/not a page drawn at build time/);
+    await expect(prerenderPage("/nowhere")).rejects.toThrow(/not a page drawn at build time/);
+  });
+});

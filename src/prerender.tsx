@@ -1,0 +1,63 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { prerenderToNodeStream } from "react-dom/static";
+import { AppThemeProvider } from "./core/app_theme_provider";
+import { AppStateNotifier, type PageContext } from "./core/nav/nav";
+import { PageContextValue } from "./core/nav/page_context";
+import { routeTable, startPageCode } from "./routes";
+
+/**
+ * The pages every visitor sees alike on arrival: the nine days and the privacy policy. Home carries the
+ * visitor's own progress and the prayers come from the database, so those are drawn by the app alone.
+ */
+export const prerenderedPaths: readonly string[] = [
+  "/g1",
+  "/g2",
+  "/g3",
+  "/g4",
+  "/g5",
+  "/g6",
+  "/g7",
+  "/g8",
+  "/g9",
+  "/pv",
+];
+
+/** A page drawn at build time, in the frame the page stack gives it; it is replaced once the app runs. */
+function contextAt(path: string, name: string): PageContext {
+  return {
+    state: { name, path, pathParameters: {}, queryParameters: {}, pageKey: "prerendered" },
+    isTop: true,
+    canPop: () => false,
+    pop: () => undefined,
+    go: () => undefined,
+    pushNamed: () => undefined,
+  };
+}
+
+/**
+ * The markup of the page at `path` as the app first draws it, with its styles inline: what the page's HTML
+ * file shows before the app's code has arrived.
+ */
+export async function prerenderPage(path: string): Promise<string> {
+  const route = routeTable(AppStateNotifier.instance).routes.find((candidate) => candidate.path === path);
+  if (!route || !prerenderedPaths.includes(path))
+    throw new Error(`${path} is not a page drawn at build time`);
+  // Its code first: the page is then drawn as it is, not its placeholder.
+  await startPageCode(path).get();
+  const context = contextAt(path, route.name);
+  const { prelude } = await prerenderToNodeStream(
+    <AppThemeProvider mode="system">
+      <CssBaseline enableColorScheme />
+      <div className="page-stack">
+        <div className="page" data-route={route.name}>
+          <PageContextValue.Provider value={context}>
+            {route.toRoute().build(context)}
+          </PageContextValue.Provider>
+        </div>
+      </div>
+    </AppThemeProvider>,
+  );
+  let html = "";
+  for await (const chunk of prelude) html += chunk;
+  return html;
+}

@@ -11,12 +11,30 @@ export async function openHome(page: Page, path = "/"): Promise<void> {
 }
 
 /** Resolves once the page has drawn `count` more frames. */
-/**
- * Waits until the app has drawn the page in place of the drawing its HTML came with (the days, the privacy
- * policy), so what a test measures is the app's own page.
- */
+/** The drawing a page's HTML comes with (the days, the privacy policy), until the app draws the page. */
+export const prerenderedFrame = (page: Page): Locator => page.locator("[data-prerendered-frame]");
+
+/** Waits until the app has drawn the page in place of that drawing, so a test measures the app's own page. */
 export async function appDrawn(page: Page): Promise<void> {
-  await expect(page.locator("[data-prerendered-frame]")).toHaveCount(0);
+  await expect(prerenderedFrame(page)).toHaveCount(0);
+}
+
+/** Holds the app's first script back until `release` runs. */
+export async function holdTheCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Refuses every script of the app, so only what the HTML itself draws can show. */
+export async function refuseTheCode(page: Page): Promise<void> {
+  await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
 }
 
 export async function frames(page: Page, count = 2): Promise<void> {

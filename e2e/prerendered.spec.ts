@@ -1,13 +1,12 @@
 // The days and the privacy policy come drawn in their HTML, so they show before the app's code has
 // arrived; the app then draws them afresh. The drawing is shown only where it is what the app will draw.
 import type { Page } from "@playwright/test";
+import { prerenderedFrame as frame, holdTheCode, refuseTheCode } from "./app";
 import { expect, test } from "./fixtures";
 
-const frame = (page: Page) => page.locator("[data-prerendered-frame]");
-
-/** Opens `path` with every script of the app held back, so only the HTML's own drawing can show. */
+/** Opens `path` with every script of the app refused, so only the HTML's own drawing can show. */
 async function openWithoutCode(page: Page, path: string) {
-  await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
+  await refuseTheCode(page);
   await page.goto(path);
 }
 
@@ -58,15 +57,8 @@ test.describe("a page drawn in advance", () => {
       if (location.origin !== "null")
         localStorage.setItem("vesperane.novena", JSON.stringify({ version: 1, prayed: {}, textSize: 150 }));
     });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     // The app's code waits until the drawing has been checked.
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdTheCode(page);
     await page.goto("/g1", { waitUntil: "domcontentloaded" });
     await expect(frame(page)).toBeHidden();
     release();
@@ -77,7 +69,7 @@ test.describe("a page drawn in advance", () => {
   test("stays unseen where it is served for another location", async ({ page }) => {
     const drawnForG1 = await (await page.request.get("/g1")).text();
     expect(drawnForG1).toContain('data-prerendered="/g1"');
-    await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());
+    await refuseTheCode(page);
     await page.route("**/g3", (route) => route.fulfill({ body: drawnForG1, contentType: "text/html" }));
     await page.goto("/g3");
     await expect(frame(page)).toBeHidden();

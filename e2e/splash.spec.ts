@@ -1,22 +1,10 @@
 // The splash on a slow start: index.html draws it before the app's code has arrived, at every location
 // that opens on it, and the 1.5 s count runs from that first paint, not from the code's arrival.
 import type { Page } from "@playwright/test";
+import { holdTheCode } from "./app";
 import { expect, test } from "./fixtures";
 
 const heldMilliseconds = 1500;
-
-/** Holds the app's first script back until `release` runs. */
-async function holdTheCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** `performance.now()` of the moment Home's first tile is there, and of the splash's first paint. */
 function homeAfterPaint(page: Page) {

@@ -10,15 +10,7 @@ import { routeTable, startPageCode } from "./routes";
  * visitor's own progress and the prayers come from the database, so those are drawn by the app alone.
  */
 export const prerenderedPaths: readonly string[] = [
-  "/g1",
-  "/g2",
-  "/g3",
-  "/g4",
-  "/g5",
-  "/g6",
-  "/g7",
-  "/g8",
-  "/g9",
+  ...Array.from({ length: 9 }, (_, day) => `/g${day + 1}`),
   "/pv",
 ];
 

@@ -170,10 +170,9 @@ test.describe("the reminder in a browser", () => {
       expect(event.get("VALARM TRIGGER")).toBe("PT0S");
     }
 
-    // The time chosen stays for the next time.
+    // The time chosen stays for the next time. The drawer was open, so it comes back with the reload.
     await page.reload();
-    await expect(dayTile(page, 1)).toBeVisible();
-    await openMenu(page);
+    await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
     await page.getByRole("button", { name: "Remind me daily" }).click();
     await expect(dialog.getByLabel("Reminder time")).toHaveValue("07:45");
   });

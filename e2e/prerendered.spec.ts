@@ -1,4 +1,4 @@
-// The days and the privacy policy come drawn in their HTML, so they show before the app's code has
+// The days, the privacy policy and the prayers list's page come drawn in their HTML, so they show before the app's code has
 // arrived; the app then draws them afresh. The drawing is shown only where it is what the app will draw.
 import type { Page } from "@playwright/test";
 import { prerenderedFrame as frame, holdTheCode, refuseTheCode } from "./app";
@@ -24,6 +24,15 @@ test.describe("a page drawn in advance", () => {
   test("shows the privacy policy before any of the app's code has run", async ({ page }) => {
     await openWithoutCode(page, "/pv");
     await expect(frame(page).locator("h1", { hasText: "Privacy Policy" })).toBeVisible();
+  });
+
+  test("shows the prayers list's page, its list on its way, before any of the app's code has run", async ({
+    page,
+  }) => {
+    await openWithoutCode(page, "/homePrayers");
+    await expect(frame(page).locator("h2", { hasText: "PRAYERS" })).toBeVisible();
+    await expect(frame(page).getByAltText("A dove in rays of light above the hills")).toBeAttached();
+    await expect(frame(page).locator('[aria-label="Loading"]')).toBeVisible();
   });
 
   test("is drawn in the stored dark scheme from its first paint", async ({ openPhone }) => {

@@ -40,8 +40,9 @@ for (const location of ["/", "/g10"]) {
 
 test("a page of its own opens without the splash", async ({ page }) => {
   const release = await holdTheCode(page);
-  // A page drawn by the app alone (the days come drawn in their HTML).
-  await page.goto("/homePrayers", { waitUntil: "commit" });
+  // A page drawn by the app alone (the days, the privacy policy and the prayers list come drawn in
+  // their HTML).
+  await page.goto("/baseprayers?app68=a-morning-offering", { waitUntil: "commit" });
   await page.waitForFunction(() => document.readyState !== "loading");
   expect(await page.evaluate(() => window.vesperaneSplash)).toBeUndefined();
   await expect(page.locator("#root")).toBeEmpty();

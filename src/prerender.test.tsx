@@ -14,6 +14,8 @@ describe("the pages drawn at build time", () => {
     ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Ad Loading..."]],
     ["/g9", ["Day 9", 'aria-selected="true"']],
     ["/pv", ["Privacy Policy", "Ad Loading..."]],
+    // The page around the list, the list waiting for the database, the header at its animation's start.
+    ["/homePrayers", ["PRAYERS", "Stay connected", 'aria-label="Loading"', "opacity:0", "Ad Loading..."]],
   ])("draw %s as the page itself, not its placeholder, with its styles", async (path, texts) => {
     const html = await prerenderPage(path);
     for (const text of texts) expect(html).toContain(text);
@@ -22,7 +24,7 @@ describe("the pages drawn at build time", () => {
   });
 
   it("refuses a location that is not drawn at build time", async () => {
-    await expect(prerenderPage("/homePrayers")).rejects.toThrow(/not a page drawn at build time/);
+    await expect(prerenderPage("/baseprayers")).rejects.toThrow(/not a page drawn at build time/);
     await expect(prerenderPage("/nowhere")).rejects.toThrow(/not a page drawn at build time/);
   });
 });

@@ -6,12 +6,14 @@ import { PageContextValue } from "./core/nav/page_context";
 import { routeTable, startPageCode } from "./routes";
 
 /**
- * The pages every visitor sees alike on arrival: the nine days and the privacy policy. Home carries the
- * visitor's own progress and the prayers come from the database, so those are drawn by the app alone.
+ * The pages every visitor sees alike on arrival: the nine days, the privacy policy and the prayers list's
+ * page around its list (the list itself comes from the database). Home carries the visitor's own progress
+ * and a prayer comes from the database, so those are drawn by the app alone.
  */
 export const prerenderedPaths: readonly string[] = [
   ...Array.from({ length: 9 }, (_, day) => `/g${day + 1}`),
   "/pv",
+  "/homePrayers",
 ];
 
 /** A page drawn at build time, in the frame the page stack gives it; it is replaced once the app runs. */

@@ -134,24 +134,31 @@ function PrayerRoute({ page, context, params }: PrayerRouteProps) {
   return prayerRoutes.value?.[page](context, params) ?? null;
 }
 
-const LazyPrayerRoute = lazyWithRetry(
-  new RetryingLoad(async () => {
-    await prayerRoutes.get();
-    return PrayerRoute;
-  }),
-  { loading: <PageArriving />, unreachable },
-);
+const prayerRouteCode = new RetryingLoad(async () => {
+  await prayerRoutes.get();
+  return PrayerRoute;
+});
+const LazyPrayerRoute = lazyWithRetry(prayerRouteCode, { loading: <PageArriving />, unreachable });
 
-const prayersPages: ReadonlyArray<readonly [string, string, PageBuilder]> = [
+/** The routes' code, then what the page needs of its own, so it is drawn as itself at once. */
+const prayerPageCode = (page: PrayerRouteProps["page"]) =>
+  new RetryingLoad(async () => {
+    await prayerRouteCode.get();
+    return (await prayerRoutes.get()).pageCode[page].get();
+  });
+
+const prayersPages: ReadonlyArray<readonly [string, string, PageBuilder, RetryingLoad<unknown>]> = [
   [
     "HomePrayers",
     "/homePrayers",
     (context, params) => <LazyPrayerRoute page="homePrayersPage" context={context} params={params} />,
+    prayerPageCode("homePrayersPage"),
   ],
   [
     "Baseprayers",
     "/baseprayers",
     (context, params) => <LazyPrayerRoute page="baseprayersPage" context={context} params={params} />,
+    prayerPageCode("baseprayersPage"),
   ],
 ];
 
@@ -177,9 +184,11 @@ export function routeTable(notifier: AppStateNotifier): RouteTable {
 /** The code of the page at `pathname`: Home's for the start location and any other that opens on the splash. */
 export function startPageCode(pathname: string): RetryingLoad<unknown> {
   const path = normalPath(pathname);
-  return prayersPages.some(([, prayers]) => prayers === path)
-    ? prayerRoutes
-    : (lazyPages.find(([, own]) => own === path)?.[2] ?? homeCode);
+  return (
+    prayersPages.find(([, prayers]) => prayers === path)?.[3] ??
+    lazyPages.find(([, own]) => own === path)?.[2] ??
+    homeCode
+  );
 }
 
 /** Starts fetching the code of the page at `pathname` while the app starts up. */

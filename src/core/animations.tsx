@@ -200,7 +200,13 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
     };
   }, [length]);
 
-  return <div ref={wrapper}>{children}</div>;
+  // Drawn at build time, it shows its start state: the animation plays once the app has drawn the page.
+  const drawnAhead = typeof document === "undefined" && cssOf(info.effects, valueAt(info.effects, 0));
+  return (
+    <div ref={wrapper} style={drawnAhead || undefined}>
+      {children}
+    </div>
+  );
 }
 
 /** Wraps `element` in an animator that plays `info` when the page is first shown. */

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
 import type { RetryingLoad } from "../platform/retrying_load";
 import { errorText } from "./utils";
 
@@ -41,7 +41,8 @@ function LazyPage<P extends object>({
     if (loading.kind !== "loading") return;
     let live = true;
     component.get().then(
-      (Component) => live && setLoading({ kind: "loaded", Component }),
+      // Drawn in a transition: a whole page is built in slices between frames, not in one long task.
+      (Component) => live && startTransition(() => setLoading({ kind: "loaded", Component })),
       (error: unknown) => {
         if (!live) return;
         console.log(`Could not load the page: ${errorText(error)}`);

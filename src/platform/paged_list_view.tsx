@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import type { PagedListController } from "./paged_list_controller";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import type { PagedListController, PagingState } from "./paged_list_controller";
 
 export interface PagedListColors {
   /** The progress indicators. */
@@ -41,7 +41,7 @@ export function PagedListView<K, T>({
   label,
   errorIndicator,
 }: PagedListViewProps<K, T>) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const state = useDrawnState(controller);
   const { itemList, isComplete, status } = state;
   const list = useRef<HTMLUListElement>(null);
   const watch = useRef<NearViewWatch>(undefined);
@@ -81,7 +81,7 @@ export function PagedListView<K, T>({
   );
   if (status === "firstPageError" && failure) return failure;
   if (itemList === undefined || (itemList.length === 0 && !isComplete)) {
-    return <ProgressIndicator color={colors.progress} />;
+    return <PagedListProgress color={colors.progress} />;
   }
   if (itemList.length === 0) return <NoItemsFoundIndicator color={colors.text} />;
   return (
@@ -105,9 +105,24 @@ export function PagedListView<K, T>({
           </li>
         ))}
       </ul>
-      {!isComplete && (failure || <ProgressIndicator color={colors.progress} />)}
+      {!isComplete && (failure || <PagedListProgress color={colors.progress} />)}
     </div>
   );
+}
+
+/**
+ * The controller's state as the list draws it: each change is drawn in a transition, so a page of new
+ * items is built in slices between which the phone stays responsive, the list as it was showing
+ * meanwhile.
+ */
+function useDrawnState<K, T>(controller: PagedListController<K, T>): PagingState<K, T> {
+  const [drawn, setDrawn] = useState(() => ({ controller, state: controller.getSnapshot() }));
+  useEffect(() => {
+    const follow = () => startTransition(() => setDrawn({ controller, state: controller.getSnapshot() }));
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
+  return drawn.controller === controller ? drawn.state : controller.getSnapshot();
 }
 
 /** The item three places before the end of the built items, the first when fewer are built. */
@@ -167,7 +182,8 @@ function scrollContainerOf(element: Element): Element | null {
   return null;
 }
 
-function ProgressIndicator({ color }: { color: string }) {
+/** The list's progress indicator, also for a list that waits for its source. */
+export function PagedListProgress({ color }: { color: string }) {
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "16px 0", width: "100%" }}>
       <CircularProgress aria-label="Loading" size={50} sx={{ color }} />

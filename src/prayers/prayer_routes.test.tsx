@@ -24,12 +24,20 @@ const params = new RouteParameters({
 
 // Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
 const opening = { timeout: 5000 };
+// Name, builder, what shows once the database is open, the headings shown while it cannot open: the
+// list's page draws itself around the list, a prayer's page has nothing to show without its record.
 const pages = [
-  ["HomePrayers", homePrayersPage, () => screen.findByRole("list", { name: "Prayers" }, opening)],
+  [
+    "HomePrayers",
+    homePrayersPage,
+    () => screen.findByRole("list", { name: "Prayers" }, opening),
+    ["PRAYERS"],
+  ],
   [
     "Baseprayers",
     baseprayersPage,
     () => screen.findByText("This prayer is no longer available.", {}, opening),
+    [],
   ],
 ] as const;
 
@@ -41,10 +49,12 @@ describe("the prayers pages' routes", () => {
   }, async () => {
     const printed: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
-    for (const [name, build] of pages) {
+    for (const [name, build, , headings] of pages) {
       const { moves } = renderPage(name, (context) => build(context, params));
       await screen.findByRole("button", { name: "Try again" });
       expect(screen.getByText("Can't reach the prayers right now.")).toBeInTheDocument();
+      const shown = screen.getAllByRole("heading").map((heading) => heading.textContent);
+      expect(shown).toEqual(["Vesperane", ...headings]);
       expect(screen.queryByRole("progressbar")).toBeNull();
       await userEvent.click(screen.getByRole("button", { name: "Back" }));
       expect(moves).toEqual(["pop"]);

@@ -6,7 +6,7 @@ import type { PageBuilder } from "../core/nav/nav";
 import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
 import { appColors } from "../core/theme";
-import { freshImport, RetryingLoad } from "../platform/retrying_load";
+import { freshImport, RetryingLoad, retryingImport } from "../platform/retrying_load";
 import { PrayersUnreachable } from "./quiet_notice";
 
 /** A prayers page's frame and bar around what it shows until its code and the database are there. */
@@ -25,44 +25,45 @@ function Loading() {
   return <CircularProgress aria-label="Loading" size={50} sx={{ color: appColors.primary }} />;
 }
 
-// The database client is big and only these pages need it: it loads with them, never with the first
-// bundle. A page whose code or database cannot load (offline, say) says so and tries again when asked,
-// when the browser is back online, and whenever it is opened again.
-function lazyPage<M, P extends object>(
-  importer: () => Promise<M>,
-  page: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  const load = freshImport(importer);
-  return lazyWithRetry(
-    new RetryingLoad(async () => {
-      await ensureFirestore();
-      return page(await load());
-    }),
-    {
-      loading: (
-        <PageShell>
-          <Loading />
-        </PageShell>
-      ),
-      unreachable: (retry) => (
-        <PageShell>
-          <PrayersUnreachable onRetry={retry} />
-        </PageShell>
-      ),
-    },
-  );
+// A page whose code or database cannot load (offline, say) says so and tries again when asked, when
+// the browser is back online, and whenever it is opened again.
+function lazyPage<P extends object>(page: RetryingLoad<ComponentType<P>>): ComponentType<P> {
+  return lazyWithRetry(page, {
+    loading: (
+      <PageShell>
+        <Loading />
+      </PageShell>
+    ),
+    unreachable: (retry) => (
+      <PageShell>
+        <PrayersUnreachable onRetry={retry} />
+      </PageShell>
+    ),
+  });
 }
 
-const HomePrayersPage = lazyPage(
+// The list page waits for the database in its list alone; its frame and pictures come first.
+const homePrayersCode = retryingImport(
   () => import("./home_prayers/home_prayers_page"),
   (module) => module.HomePrayers,
 );
+const HomePrayersPage = lazyPage(homePrayersCode);
 
-const BaseprayersPage = lazyPage(
-  () => import("./baseprayers/baseprayers_route"),
-  (module): ComponentType<{ params: RouteParameters }> => module.BaseprayersRoute,
-);
+// The database client is big and only these pages need it: it loads with them, never with the first
+// bundle, here beside the page's own code.
+const loadBaseprayers = freshImport(() => import("./baseprayers/baseprayers_route"));
+const baseprayersCode = new RetryingLoad(async (): Promise<ComponentType<{ params: RouteParameters }>> => {
+  const [module] = await Promise.all([loadBaseprayers(), ensureFirestore()]);
+  return module.BaseprayersRoute;
+});
+const BaseprayersPage = lazyPage(baseprayersCode);
 
 export const homePrayersPage: PageBuilder = () => <HomePrayersPage />;
 
 export const baseprayersPage: PageBuilder = (_context, params) => <BaseprayersPage params={params} />;
+
+/** What each page needs before it is drawn as itself, not its placeholder. */
+export const pageCode: Readonly<Record<"homePrayersPage" | "baseprayersPage", RetryingLoad<unknown>>> = {
+  homePrayersPage: homePrayersCode,
+  baseprayersPage: baseprayersCode,
+};

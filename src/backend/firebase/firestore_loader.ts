@@ -2,7 +2,12 @@ import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import { freshImport, RetryingLoad } from "../../platform/retrying_load";
 import { isDemoMode } from "./firebase_config";
-import { type FirestoreSdk, loadFirestoreSdk, provideLoadedFirestore } from "./firestore_sdk";
+import {
+  type FirestoreSdk,
+  loadFirestoreSdk,
+  openedFirestore,
+  provideLoadedFirestore,
+} from "./firestore_sdk";
 import { chooseLocalCache } from "./local_cache";
 
 // A failed open (the SDK's download, say) is not kept: the next page that needs the database tries again.
@@ -10,11 +15,12 @@ const opening = new RetryingLoad(open);
 const demoDatabase = freshImport(() => import("./demo_database"));
 
 /**
- * Opens the default app's database once, loading the SDK on first use; in demo mode, the seeded demo
- * database. Needs `initFirebase` to have run.
+ * The database that the app reads: the one already open, else the default app's, opened once and
+ * loading the SDK on first use (in demo mode, the seeded demo database). Needs `initFirebase` to have run.
  */
 export function ensureFirestore(): Promise<Firestore> {
-  return opening.get();
+  const open = openedFirestore();
+  return open ? Promise.resolve(open.db) : opening.get();
 }
 
 async function open(): Promise<Firestore> {

@@ -35,6 +35,11 @@ export function provideLoadedFirestore(loaded: LoadedFirestore): void {
   opened = loaded;
 }
 
+/** The database that the app reads, once one is open; absent before. */
+export function openedFirestore(): LoadedFirestore | undefined {
+  return opened;
+}
+
 /** The database that the app reads, once `ensureFirestore` has finished. */
 export function loadedFirestore(): LoadedFirestore {
   if (!opened) throw new Error("Firestore is not open yet: await ensureFirestore() first");

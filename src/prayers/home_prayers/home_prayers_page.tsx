@@ -1,5 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
@@ -7,6 +8,7 @@ import { AdBanner } from "../../core/ad_banner";
 import { animateOnPageLoad, imageOnPageLoadAnimation } from "../../core/animations";
 import { AppPicture } from "../../core/app_picture";
 import { BackgroundPicture } from "../../core/background_picture";
+import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { usePageContext } from "../../core/nav/page_context";
 import { withoutNulls } from "../../core/nav/route_parameters";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
@@ -14,7 +16,8 @@ import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
-import { PagedListView } from "../../platform/paged_list_view";
+import { PagedListProgress, PagedListView } from "../../platform/paged_list_view";
+import { RetryingLoad } from "../../platform/retrying_load";
 import { PrayersUnreachable } from "../quiet_notice";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
@@ -26,8 +29,6 @@ export function HomePrayers() {
   // Made with the page, so each visit plays the header animation again.
   const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
   const screen = useScreenSize();
-  const { query, orderBy } = firestoreSdk();
-  const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {
@@ -98,17 +99,7 @@ export function HomePrayers() {
                 flex: "none",
               }}
             >
-              <PagedListView
-                controller={controller}
-                label="Prayers"
-                spacing={8}
-                colors={{ progress: appColors.primary, text: appColors.ink }}
-                itemKey={(record) => record.reference.path}
-                itemBuilder={(record) => (
-                  <PrayerCard record={record} screen={screen} onOpen={() => open(record)} />
-                )}
-                errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
-              />
+              <PrayerList model={model} screen={screen} onOpen={open} />
             </div>
           </main>
         </BackgroundPicture>
@@ -119,3 +110,39 @@ export function HomePrayers() {
     </PageFrame>
   );
 }
+
+interface PrayerListProps {
+  readonly model: HomePrayersModel;
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly onOpen: (record: CalventoRecord) => void;
+}
+
+/** The list itself, live from the database. */
+function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
+  const { query, orderBy } = firestoreSdk();
+  const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
+  return (
+    <PagedListView
+      controller={controller}
+      label="Prayers"
+      spacing={8}
+      colors={{ progress: appColors.primary, text: appColors.ink }}
+      itemKey={(record) => record.reference.path}
+      itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
+      errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
+    />
+  );
+}
+
+// The database client is big: the page around the list is drawn first, and the list waits for it alone,
+// saying so and trying again when it cannot be had (offline, say).
+const PrayerList = lazyWithRetry(
+  new RetryingLoad(async () => {
+    await ensureFirestore();
+    return LivePrayerList;
+  }),
+  {
+    loading: <PagedListProgress color={appColors.primary} />,
+    unreachable: (retry) => <PrayersUnreachable onRetry={retry} />,
+  },
+);

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
     contentSecurityPolicy(),
     prerenderedPages(),
+    eagerCompiledEntry(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -33,23 +33,25 @@ export function AutoSizeText({
     if (!element) return;
     const shrinkToFit = () => {
       let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
+      // Written only when it changes: a write makes the next read lay the page out again.
+      const write = () => {
+        if (element.style.fontSize !== `${size}px`) element.style.fontSize = `${size}px`;
+      };
+      write();
       while (size > minFontSize && element.scrollWidth > element.clientWidth) {
         size -= 1;
-        element.style.fontSize = `${size}px`;
+        write();
       }
       setFontSize(size);
     };
-    shrinkToFit();
+    // The observer measures once the page is laid out and before it is painted, so fitting never forces a
+    // layout of its own; it reports the first size at once and every change after.
     const observer = new ResizeObserver(shrinkToFit);
     observer.observe(element);
-    // The web font may arrive after the first measure and change the text's width but not its box.
+    // A web font that arrives later changes the text's width but not its box.
     const fonts = document.fonts;
-    let live = true;
     fonts?.addEventListener("loadingdone", shrinkToFit);
-    void fonts?.ready.then(() => live && shrinkToFit());
     return () => {
-      live = false;
       observer.disconnect();
       fonts?.removeEventListener("loadingdone", shrinkToFit);
     };

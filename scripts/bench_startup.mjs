@@ -2,7 +2,8 @@
 // preloads); then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
 // the Home page beside a static copy of itself (its HTML and pictures, no script): first paint, Home
 // visible, their ratio, and the longest task after Home is visible; then the other start locations and a
-// repeat visit once the service worker holds the app, online and offline.
+// repeat visit once the service worker holds the app, online and offline; and, from Home, opening the
+// prayers list: how long until it shows and the longest task on the way.
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -222,6 +223,39 @@ for (const [label, path, ready] of cases) {
       .padStart(3)} ms`,
   );
 }
+/** From Home, settled: a tap on the prayers picture, the longest task until the list shows and 3 s after. */
+async function measureOpeningTheList() {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await slowPhone(context, page);
+  await page.goto(`${preview.url}/homePage`);
+  await tile(page);
+  await page.waitForTimeout(3000);
+  const tapped = await page.evaluate(() => performance.now());
+  await page.getByRole("button", { name: "Prayers", exact: true }).click();
+  await page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
+  const shown = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(3000);
+  const longest = await page.evaluate(
+    (from) =>
+      Math.max(0, ...window.benchLongTasks.filter(([start]) => start >= from).map(([, length]) => length)),
+    tapped,
+  );
+  await context.close();
+  return { shown: shown - tapped, longest };
+}
+
+const openings = [];
+for (let i = 0; i < runs; i++) openings.push(await measureOpeningTheList());
+console.log(
+  `\nOpening the prayers list from Home (same slowed phone, demo database), ${runs} runs, medians: list shown ${median(
+    openings.map((o) => o.shown),
+  ).toFixed(
+    0,
+  )} ms after the tap, longest task from the tap on ${median(openings.map((o) => o.longest)).toFixed(0)} ms`,
+);
+
 console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
 for (const [label, path, ready] of cases) {
   const times = { online: [], offline: [] };

@@ -12,6 +12,7 @@ import {
   useOverlayEntry,
   usePageContext,
 } from "./nav";
+import type { PageContext } from "./page_context";
 
 const origin = "http://localhost:3000";
 const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: string }): void } }).jsdom;
@@ -20,10 +21,13 @@ const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: 
 let startLabel = "Start";
 // The title of every page put on screen, once for each time it is mounted anew.
 const mounted: string[] = [];
+// The context each page was last drawn with, by title.
+const drawnWith = new Map<string, PageContext>();
 
 /** A page that keeps state of its own, pushes "B" and goes back, and has one overlay, a sheet. */
 function TestPage({ title }: { title: string }) {
   const context = usePageContext();
+  drawnWith.set(title, context);
   const [count, setCount] = useState(0);
   useState(() => mounted.push(title));
   const [sheet, setSheet] = useState(false);
@@ -136,6 +140,23 @@ describe("the page stack", () => {
     expect(history.length).toBe(length);
     await click("Back");
     await waitFor(() => expect(shownTitle()).toBe("Start"));
+  });
+
+  it("takes no push, pop or go from a page that has been covered, though it may still be drawn", async () => {
+    openAt("/");
+    const start = drawnWith.get("Start") as PageContext;
+    await click("Open B");
+    await settle();
+    const length = history.length;
+    act(() => {
+      start.pushNamed("A");
+      start.pop();
+      start.go("/a");
+    });
+    await settle();
+    expect(shownTitle()).toBe("B");
+    expect(location.pathname).toBe("/b");
+    expect(history.length).toBe(length);
   });
 
   it("finds the same pages again when moving back and forward through its entries", async () => {

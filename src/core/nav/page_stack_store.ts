@@ -125,13 +125,22 @@ export class PageStackStore {
       extra: entry.extra,
       pageKey: entry.mark.id,
     };
+    // Only the page on top moves the stack: one that has just been covered may still be drawn for a
+    // moment (a page is drawn in slices), and a second tap on it must not push or pop again.
+    const onTop = () => this.stack.at(-1)?.mark.id === entry.mark.id;
     return {
       state,
       isTop: stack.at(-1) === entry,
       canPop: () => this.stack.length > 1,
-      pop: () => this.pop(),
-      go: (location) => this.go(location),
-      pushNamed: (name, options) => this.pushNamed(name, options),
+      pop: () => {
+        if (onTop()) this.pop();
+      },
+      go: (location) => {
+        if (onTop()) this.go(location);
+      },
+      pushNamed: (name, options) => {
+        if (onTop()) this.pushNamed(name, options);
+      },
     };
   }
 

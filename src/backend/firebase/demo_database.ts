@@ -4,7 +4,7 @@ import prayers from "./demo_prayers.json";
 import type { FirestoreSdk } from "./firestore_sdk";
 
 const collectionName = "calvento";
-const seedPart = 10;
+const seedPart = 5;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

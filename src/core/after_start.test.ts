@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { afterStart } from "./after_start";
 import { AppStateNotifier } from "./nav/app_state_notifier";
+import { splashShown } from "./splash_on_screen";
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -28,6 +29,21 @@ describe("work left for after the start", () => {
     expect(run).not.toHaveBeenCalled();
     vi.runAllTimers();
     AppStateNotifier.instance.stopShowingSplashImage();
+    vi.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits, after the splash has ended, until no splash page is on screen any more", () => {
+    const run = vi.fn();
+    const firstGone = splashShown();
+    const secondGone = splashShown();
+    afterStart(AppStateNotifier.instance, run);
+    vi.runAllTimers();
+    firstGone();
+    firstGone();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+    secondGone();
     vi.runAllTimers();
     expect(run).toHaveBeenCalledTimes(1);
   });

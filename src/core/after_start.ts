@@ -1,5 +1,6 @@
 import { whenIdleAfterNextFrame } from "./after_next_frame";
 import type { AppStateNotifier } from "./nav/app_state_notifier";
+import { whenNoSplashOnScreen } from "./splash_on_screen";
 
 /**
  * Runs `run` once the start is over (the splash has ended, so the first page is on screen) and the
@@ -7,16 +8,19 @@ import type { AppStateNotifier } from "./nav/app_state_notifier";
  * with it for the network or the main thread. Gives a function that cancels it.
  */
 export function afterStart(notifier: AppStateNotifier, run: () => void): () => void {
-  let cancelIdle = () => {};
+  let cancelWait = () => {};
   const check = () => {
     if (notifier.showSplashImage) return;
     stopListening();
-    cancelIdle = whenIdleAfterNextFrame(run);
+    // The splash has ended when the flag turns, but the page that replaces it is drawn a little later.
+    cancelWait = whenNoSplashOnScreen(() => {
+      cancelWait = whenIdleAfterNextFrame(run);
+    });
   };
   const stopListening = notifier.addListener(check);
   check();
   return () => {
     stopListening();
-    cancelIdle();
+    cancelWait();
   };
 }

@@ -6,10 +6,10 @@ const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/
  * The built index.html with a page drawn in advance inside its root, marked with the location it was drawn
  * for: the splash script hides the drawing wherever it does not fit (another location, a chosen text size).
  * Its controls do nothing until the app runs, so the drawing is inert and hidden from assistive technology:
- * a tap on it is not taken for one that worked, and a screen reader meets the page once it can be used. The app's first script is
- * fetched at once but started by the splash script after the drawing's first
- * paint, so running it never holds the page up; the pictures and faces the drawing uses are fetched beside
- * it, not once its styles are read.
+ * a tap on it is not taken for one that worked, and a screen reader meets the page once it can be used.
+ * The app's first script is fetched at once but started by the splash script after the drawing's first
+ * paint, so running it never holds the page up; the pictures and faces the drawing uses are fetched
+ * beside it, not once its styles are read.
  */
 export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);

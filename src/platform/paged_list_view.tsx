@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
-import type { PagedListController, PagingState } from "./paged_list_controller";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import type { PagedListController } from "./paged_list_controller";
+import { useDrawnSnapshot } from "./use_drawn_snapshot";
 
 export interface PagedListColors {
   /** The progress indicators. */
@@ -41,7 +42,8 @@ export function PagedListView<K, T>({
   label,
   errorIndicator,
 }: PagedListViewProps<K, T>) {
-  const state = useDrawnState(controller);
+  // Drawn in transitions: a page of new items is built in slices, the list as it was showing meanwhile.
+  const state = useDrawnSnapshot(controller.subscribe, controller.getSnapshot);
   const { itemList, isComplete, status } = state;
   const list = useRef<HTMLUListElement>(null);
   const watch = useRef<NearViewWatch>(undefined);
@@ -108,21 +110,6 @@ export function PagedListView<K, T>({
       {!isComplete && (failure || <PagedListProgress color={colors.progress} />)}
     </div>
   );
-}
-
-/**
- * The controller's state as the list draws it: each change is drawn in a transition, so a page of new
- * items is built in slices between which the phone stays responsive, the list as it was showing
- * meanwhile.
- */
-function useDrawnState<K, T>(controller: PagedListController<K, T>): PagingState<K, T> {
-  const [drawn, setDrawn] = useState(() => ({ controller, state: controller.getSnapshot() }));
-  useEffect(() => {
-    const follow = () => startTransition(() => setDrawn({ controller, state: controller.getSnapshot() }));
-    follow();
-    return controller.subscribe(follow);
-  }, [controller]);
-  return drawn.controller === controller ? drawn.state : controller.getSnapshot();
 }
 
 /** The item three places before the end of the built items, the first when fewer are built. */

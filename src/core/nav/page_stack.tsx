@@ -1,14 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { backKey } from "../../platform/back_key";
+import { useDrawnSnapshot } from "../../platform/use_drawn_snapshot";
 import { type PageContext, PageContextValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
 import type { PageRouter } from "./router_types";
@@ -54,23 +46,10 @@ function PageHost({ router, store, entry, context }: PageHostProps) {
   );
 }
 
-/**
- * The store's entries as the stack draws them: each change is drawn in a transition, so a page pushed or
- * uncovered is built in slices between frames, the stack as it was staying on screen meanwhile.
- */
-function useDrawnEntries(store: PageStackStore): readonly StackEntry[] {
-  const [drawn, setDrawn] = useState(() => ({ store, entries: store.entries() }));
-  useEffect(() => {
-    const follow = () => startTransition(() => setDrawn({ store, entries: store.entries() }));
-    follow();
-    return store.subscribe(follow);
-  }, [store]);
-  return drawn.store === store ? drawn.entries : store.entries();
-}
-
 /** The app's page stack over the browser history: pages beneath the top stay mounted, hidden and inert. */
 export function PageStack({ router, store }: { router: PageRouter; store: PageStackStore }) {
-  const stack = useDrawnEntries(store);
+  // Drawn in transitions: a page pushed or uncovered is built in slices, the stack as it was showing meanwhile.
+  const stack = useDrawnSnapshot(store.subscribe, store.entries);
 
   // The notifier is the refresh source: each notification rebuilds every page.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

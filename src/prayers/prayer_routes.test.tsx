@@ -60,7 +60,8 @@ describe("the prayers pages' routes", () => {
       expect(moves).toEqual(["pop"]);
       cleanup();
     }
-    expect(printed).toEqual([
+    // The list's page carries its banner meanwhile, which reports its own loading.
+    expect(printed.filter((line) => !line.startsWith("BannerAd "))).toEqual([
       expect.stringMatching(/^Could not load the page: .*No Firebase App/),
       expect.stringMatching(/^Could not load the page: .*No Firebase App/),
     ]);

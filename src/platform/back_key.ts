@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 // The device's back key. What is open over a page (a drawer, say) takes it first, the latest opened
 // first; otherwise the page stack pops; at the root nothing takes it and the platform leaves the app.
@@ -39,10 +39,12 @@ export const backKey = {
 /** While `active`, the back key runs `close` (the latest value) instead of leaving the page. */
 export function useBackKeyCloser(active: boolean, close: () => void): void {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // In place as the screen shows it: a page drawn in a transition runs its passive effects a moment
+  // after it appears, and a press in that moment must not go to the page beneath.
+  useLayoutEffect(() => {
     if (!active) return;
     return backKey.addCloser(() => latest.current());
   }, [active]);

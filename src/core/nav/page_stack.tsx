@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from "react";
 import { backKey } from "../../platform/back_key";
 import { useDrawnSnapshot } from "../../platform/use_drawn_snapshot";
 import { type PageContext, PageContextValue } from "./page_context";
@@ -58,7 +66,8 @@ export function PageStack({ router, store }: { router: PageRouter; store: PageSt
   const contexts = useMemo(() => stack.map((entry) => store.contextFor(entry, stack)), [store, stack]);
 
   // The device's back key pops like the back buttons do; with nothing beneath, the app is at its root.
-  useEffect(
+  // Set as the stack is shown, so a press never reaches the stack as it was before.
+  useLayoutEffect(
     () =>
       backKey.setPagePop(() => {
         const topContext = contexts.at(-1);

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { usePageContext } from "./page_context";
 import { PageStackValue } from "./page_stack";
 
@@ -14,8 +14,12 @@ export function useOverlayEntry(name: string, open: boolean, setOpen: (open: boo
 
   useEffect(() => store?.addOverlay(page, name, setOpen), [store, page, name, setOpen]);
 
+  // Only a close of what was open here leaves the entry: a page drawn anew at an entry where its overlay
+  // is open (a reload) starts closed and is opened by `addOverlay`, which must not be undone.
+  const wasOpen = useRef(false);
   useEffect(() => {
     if (open) store?.overlayOpened(page, name);
-    else store?.overlayClosed(page, name);
+    else if (wasOpen.current) store?.overlayClosed(page, name);
+    wasOpen.current = open;
   }, [store, page, name, open]);
 }

@@ -75,6 +75,11 @@ function openAt(path: string, urlReflectsPushes = true): AppRouter {
   jsdom.reconfigure({ url: origin + path });
   // A fresh entry drops the entries earlier tests left ahead, so lengths count this test's entries only.
   history.pushState(null, "");
+  return mountStack(urlReflectsPushes);
+}
+
+/** Builds the router and draws the stack at the history's current entry, as a page load does. */
+function mountStack(urlReflectsPushes = true): AppRouter {
   const router = createRouter(AppStateNotifier.instance, table, { urlReflectsPushes });
   render(
     <StrictMode>
@@ -309,6 +314,21 @@ describe("an overlay's history entry", () => {
     await click("Close sheet");
     await settle();
     screen.getByRole("button", { name: "Open sheet" });
+  });
+
+  it("opens again when its page is drawn anew at an entry where it is open, as after a reload", async () => {
+    openAt("/");
+    await click("Open sheet");
+    await settle();
+    const length = history.length;
+    cleanup();
+    mountStack();
+    await settle();
+    screen.getByText("Sheet is open");
+    expect(history.length).toBe(length);
+    history.back();
+    await waitFor(() => expect(screen.queryByText("Sheet is open")).toBeNull());
+    expect(shownTitle()).toBe("Start");
   });
 
   it("is popped together with its page by the page's back", async () => {

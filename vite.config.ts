@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
+import { deferredStart } from "./config/deferred_start";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./src/core/settings_rules";
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkSettings(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
+    deferredStart({ firstPage: "src/pages/home_page/home_page.tsx" }),
     contentSecurityPolicy(),
     prerenderedPages(),
     eagerCompiledEntry(),

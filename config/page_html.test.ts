@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { pageHtml, shownPictures, usedFaces } from "./page_html";
 
+// index.html as the build leaves it: its first script preloaded, for the head script to start.
 const shell = [
   "<!doctype html>",
-  '<html lang="en">',
-  '<head><script type="module" crossorigin src="/assets/index-abc.js"></script>',
+  '<html lang="en" data-entry="/assets/index-abc.js">',
+  '<head><link rel="modulepreload" crossorigin href="/assets/index-abc.js">',
   '<link rel="stylesheet" crossorigin href="/assets/index-abc.css"></head>',
   '<body><div id="root"></div></body></html>',
 ].join("");
@@ -53,10 +54,16 @@ describe("a page drawn in advance", () => {
       /exactly once/,
     ],
     [
-      "a shell without the app's script",
-      shell.replace(/<script[^>]*><\/script>/, ""),
+      "a shell that names no first script",
+      shell.replace(' data-entry="/assets/index-abc.js"', ""),
       "/g1",
-      /module script/,
+      /names no first script/,
+    ],
+    [
+      "a shell that does not preload its first script",
+      shell.replace(/<link rel="modulepreload"[^>]*>/, ""),
+      "/g1",
+      /does not preload/,
     ],
   ])("is refused for %s", (_case, from, path, error) => {
     expect(() => pageHtml(from, path, markup, styles)).toThrow(error);

@@ -1,25 +1,26 @@
+import { modulePreload } from "./deferred_start";
+
 const rootElement = '<div id="root"></div>';
-const htmlElement = '<html lang="en">';
-const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const htmlElement = /<html lang="en" data-entry="([^"]+)">/;
 
 /**
- * The built index.html with a page drawn in advance inside its root, marked with the location it was drawn
- * for: the splash script hides the drawing wherever it does not fit (another location, a chosen text size).
- * Its controls do nothing until the app runs, so the drawing is inert and hidden from assistive technology:
- * a tap on it is not taken for one that worked, and a screen reader meets the page once it can be used.
- * The app's first script is fetched at once but started by the splash script after the drawing's first
- * paint, so running it never holds the page up; the pictures and faces the drawing uses are fetched
- * beside it, not once its styles are read.
+ * The built index.html (its first script already left to the head script to start) with a page drawn in
+ * advance inside its root, marked with the location it was drawn for: the splash script hides the drawing
+ * wherever it does not fit (another location, a chosen text size). Its controls do nothing until the app
+ * runs, so the drawing is inert and hidden from assistive technology: a tap on it is not taken for one that
+ * worked, and a screen reader meets the page once it can be used. The pictures and faces the drawing uses
+ * are fetched beside the first script, not once its styles are read.
  */
 export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
-  for (const part of [rootElement, htmlElement]) {
-    if (shell.split(part).length !== 2) throw new Error(`index.html must hold ${part} exactly once`);
-  }
-  const entry = entryScript.exec(shell)?.[1];
-  if (!entry) throw new Error("index.html has no module script to start the app with");
+  if (shell.split(rootElement).length !== 2)
+    throw new Error(`index.html must hold ${rootElement} exactly once`);
+  const entry = htmlElement.exec(shell)?.[1];
+  if (!entry) throw new Error("index.html names no first script for its head script to start");
+  const entryPreload = modulePreload(entry);
+  if (!shell.includes(entryPreload)) throw new Error(`index.html does not preload ${entry}`);
   const preloads = [
-    `<link rel="modulepreload" crossorigin href="${entry}">`,
+    entryPreload,
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -28,8 +29,8 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
     ),
   ].join("");
   return shell
-    .replace(htmlElement, `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
-    .replace(entryScript, () => preloads)
+    .replace(htmlElement, () => `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
+    .replace(entryPreload, () => preloads)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,

@@ -201,7 +201,7 @@ test.describe("updates", () => {
     const page = join(next, "index.html");
     writeFileSync(
       page,
-      readFileSync(page, "utf8").replace('<html lang="en">', '<html lang="en" data-build="next">'),
+      readFileSync(page, "utf8").replace('<html lang="en"', '<html lang="en" data-build="next"'),
     );
     const worker = join(next, "sw.js");
     writeFileSync(

@@ -19,24 +19,34 @@ const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const criticalLimitKb = 130;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-// The critical path: what index.html loads before any of the app's code has run.
+// The critical path: what index.html loads before any of the app's code has run. Home's code waits in a
+// template until the splash picture is on screen, so it is listed apart.
 const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
-const critical = [
-  ...indexHtml.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
-  ...indexHtml.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-].map(([, href]) => href);
-let criticalGz = 0;
-console.log("Critical path (the first script and its module preloads), gzip:");
-for (const href of critical) {
-  const bytes = readFileSync(join(dist, href));
-  const gz = gzipSync(bytes).length;
-  criticalGz += gz;
-  const firestore = bytes.includes("firestore.googleapis.com") ? "  (Firestore SDK)" : "";
-  console.log(
-    `  ${href.padEnd(44)} ${kb(bytes.length).padStart(7)} kB  ${kb(gz).padStart(6)} kB gz${firestore}`,
-  );
+const templates = [...indexHtml.matchAll(/<template id="([^"]+)">([\s\S]*?)<\/template>/g)];
+const preloadsIn = (html) =>
+  [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) => href);
+const critical = preloadsIn(templates.reduce((html, [template]) => html.replace(template, ""), indexHtml));
+const homeCode = preloadsIn(templates.find(([, id]) => id === "home-code")?.[2] ?? "");
+
+/** Prints each file's size, raw and gzipped; gives the gzipped sum. */
+function listFiles(files) {
+  let sum = 0;
+  for (const href of files) {
+    const bytes = readFileSync(join(dist, href));
+    const gz = gzipSync(bytes).length;
+    sum += gz;
+    const firestore = bytes.includes("firestore.googleapis.com") ? "  (Firestore SDK)" : "";
+    console.log(
+      `  ${href.padEnd(44)} ${kb(bytes.length).padStart(7)} kB  ${kb(gz).padStart(6)} kB gz${firestore}`,
+    );
+  }
+  return sum;
 }
+console.log("Critical path (the first script and its module preloads), gzip:");
+const criticalGz = listFiles(critical);
 console.log(`  in all ${kb(criticalGz)} kB gz, limit ${criticalLimitKb} kB`);
+console.log("Home's own code, preloaded once the splash picture is on screen:");
+console.log(`  in all ${kb(listFiles(homeCode))} kB gz`);
 const chunks = readdirSync(join(dist, "assets")).filter((file) => file.endsWith(".js"));
 const largest = chunks
   .map((file) => [file, gzipSync(readFileSync(join(dist, "assets", file))).length])

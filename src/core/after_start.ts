@@ -1,4 +1,4 @@
-import { whenIdleAfterNextFrame } from "./after_next_frame";
+import { whenIdleOnceShown } from "./after_next_frame";
 import type { AppStateNotifier } from "./nav/app_state_notifier";
 import { whenNoSplashOnScreen } from "./splash_on_screen";
 
@@ -14,7 +14,7 @@ export function afterStart(notifier: AppStateNotifier, run: () => void): () => v
     stopListening();
     // The splash has ended when the flag turns, but the page that replaces it is drawn a little later.
     cancelWait = whenNoSplashOnScreen(() => {
-      cancelWait = whenIdleAfterNextFrame(run);
+      cancelWait = whenIdleOnceShown(run);
     });
   };
   const stopListening = notifier.addListener(check);

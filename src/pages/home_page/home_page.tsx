@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { AdBanner } from "../../core/ad_banner";
-import { whenIdleAfterNextFrame } from "../../core/after_next_frame";
+import { whenIdleOnceShown } from "../../core/after_next_frame";
 import { AppPicture, preloadPictures } from "../../core/app_picture";
 import { lazyWithRetry } from "../../core/lazy_with_retry";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
@@ -103,7 +103,7 @@ function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
   const [wanted, setWanted] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // In slices, once Home is on screen and the browser is idle: the closed drawer is mounted for the swipe.
-  useEffect(() => whenIdleAfterNextFrame(() => startTransition(() => setWanted(true))), []);
+  useEffect(() => whenIdleOnceShown(() => startTransition(() => setWanted(true))), []);
   // Opening the menu while the code could not be fetched tries again.
   useEffect(() => {
     if (props.open && drawerCode.value === undefined) setAttempt((count) => count + 1);

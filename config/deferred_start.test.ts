@@ -1,0 +1,82 @@
+import type { Rolldown } from "vite";
+import { describe, expect, it } from "vitest";
+import { ownModules, withDeferredStart } from "./deferred_start";
+
+const html = [
+  "<!doctype html>",
+  '<html lang="en"><head><template id="home-code"></template><script>/* head */</script>',
+  '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
+  '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js"></head>',
+  '<body><div id="root"></div></body></html>',
+].join("");
+
+describe("the first script left to the head script", () => {
+  const built = withDeferredStart(html, ["/assets/home-2.js", "/assets/ButtonBase-3.js"]);
+
+  it("is named on the document and preloaded, not run", () => {
+    expect(built).toContain('<html lang="en" data-entry="/assets/index-abc.js">');
+    expect(built).not.toContain('<script type="module"');
+    expect(built).toContain('<link rel="modulepreload" crossorigin href="/assets/index-abc.js">');
+    expect(built).toContain("<script>/* head */</script>");
+  });
+
+  it("leaves Home's code in its template, for the head script to preload", () => {
+    expect(built).toContain(
+      '<template id="home-code"><link rel="modulepreload" crossorigin href="/assets/home-2.js">' +
+        '<link rel="modulepreload" crossorigin href="/assets/ButtonBase-3.js"></template>',
+    );
+  });
+
+  it.each([
+    ["no module script", html.replace(/<script type="module"[^>]*><\/script>/, ""), /no module script/],
+    ["no template for Home's code", html.replace('<template id="home-code"></template>', ""), /home-code/],
+    [
+      "two templates for Home's code",
+      html.replace("<body>", '<body><template id="home-code"></template>'),
+      /exactly once/,
+    ],
+  ])("is refused for an index.html with %s", (_case, from, error) => {
+    expect(() => withDeferredStart(from, [])).toThrow(error);
+  });
+});
+
+/** A chunk of a bundle, with only what the search reads. */
+function chunk(fileName: string, imports: string[], own?: string, isEntry = false): Rolldown.OutputChunk {
+  const fields: Partial<Rolldown.OutputChunk> = {
+    type: "chunk",
+    fileName,
+    imports,
+    isEntry,
+    facadeModuleId: own === undefined ? null : `/project/${own}`,
+  };
+  return fields as Rolldown.OutputChunk;
+}
+
+describe("a page's own modules", () => {
+  const chunks = [
+    chunk("assets/index.js", ["assets/runtime.js", "assets/shared.js"], "src/main.tsx", true),
+    chunk("assets/runtime.js", []),
+    chunk("assets/shared.js", ["assets/runtime.js"]),
+    chunk(
+      "assets/home.js",
+      ["assets/ButtonBase.js", "assets/shared.js", "assets/runtime.js"],
+      "src/home.tsx",
+    ),
+    chunk("assets/ButtonBase.js", ["assets/Typography.js", "assets/runtime.js"]),
+    chunk("assets/Typography.js", ["assets/ButtonBase.js"]),
+    chunk("assets/g1.js", ["assets/Typography.js"], "src/g1.tsx"),
+  ];
+  const bundle: Rolldown.OutputBundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+
+  it("are its chunk and every chunk it imports, however deep, save what the entry brings", () => {
+    expect(ownModules(bundle, "src/home.tsx").sort()).toEqual([
+      "assets/ButtonBase.js",
+      "assets/Typography.js",
+      "assets/home.js",
+    ]);
+  });
+
+  it("are refused for a module that is no chunk of its own", () => {
+    expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is not a chunk/);
+  });
+});

@@ -4,7 +4,8 @@ import { ownModules, withDeferredStart } from "./deferred_start";
 
 const html = [
   "<!doctype html>",
-  '<html lang="en"><head><template id="home-code"></template><script>/* head */</script>',
+  '<html lang="en"><head><template id="app-code"></template><template id="home-code"></template>',
+  "<script>/* head */</script>",
   '<script type="module" crossorigin src="/assets/index-abc.js"></script>',
   '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js"></head>',
   '<body><div id="root"></div></body></html>',
@@ -13,10 +14,14 @@ const html = [
 describe("the first script left to the head script", () => {
   const built = withDeferredStart(html, ["/assets/home-2.js", "/assets/ButtonBase-3.js"]);
 
-  it("is named on the document and preloaded, not run", () => {
+  it("is named on the document and left with what it imports to the head script, neither fetched nor run", () => {
     expect(built).toContain('<html lang="en" data-entry="/assets/index-abc.js">');
     expect(built).not.toContain('<script type="module"');
-    expect(built).toContain('<link rel="modulepreload" crossorigin href="/assets/index-abc.js">');
+    expect(built).toContain(
+      '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
+        '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js"></template>',
+    );
+    expect(built.split("modulepreload").length - 1).toBe(4);
     expect(built).toContain("<script>/* head */</script>");
   });
 
@@ -29,6 +34,7 @@ describe("the first script left to the head script", () => {
 
   it.each([
     ["no module script", html.replace(/<script type="module"[^>]*><\/script>/, ""), /no module script/],
+    ["no template for the app's code", html.replace('<template id="app-code"></template>', ""), /app-code/],
     ["no template for Home's code", html.replace('<template id="home-code"></template>', ""), /home-code/],
     [
       "two templates for Home's code",

@@ -1,15 +1,17 @@
 import type { Plugin, Rolldown } from "vite";
 
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const modulePreloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const htmlElement = '<html lang="en">';
+const appCodeTemplate = '<template id="app-code"></template>';
 const homeCodeTemplate = '<template id="home-code"></template>';
 
 /**
- * The built index.html with the app's first script fetched at once but started by the head script, so
- * running it never holds up the first paint: after the splash picture's where the app opens on the
- * splash, after a drawing's on a page drawn in advance, at once elsewhere. The modules of `firstPage`
- * (Home) that the first script does not bring go into the "home-code" template, which the head script
- * preloads where Home comes first: beside the first script instead of once it has run.
+ * The built index.html with the app's first script left to the head script to fetch and start, so that it
+ * never holds up the first picture: once a drawing has been painted (the drawing fetches it at once), once
+ * the splash picture is on screen where the app opens on the splash, at once elsewhere. The script and the
+ * modules it imports go into the "app-code" template; the modules of `firstPage` (Home) that it does not
+ * bring go into the "home-code" template, which the head script preloads where Home comes first.
  */
 export function deferredStart(options: { readonly firstPage: string }): Plugin {
   let base = "/";
@@ -30,18 +32,21 @@ export function deferredStart(options: { readonly firstPage: string }): Plugin {
   };
 }
 
-/** `html` with its module script turned into a preload started by the head script, and Home's code filled in. */
+/** `html` with its module script and module preloads moved into the "app-code" template, Home's code filled in. */
 export function withDeferredStart(html: string, homeCode: readonly string[]): string {
-  for (const part of [htmlElement, homeCodeTemplate]) {
+  for (const part of [htmlElement, appCodeTemplate, homeCodeTemplate]) {
     if (html.split(part).length !== 2) throw new Error(`index.html must hold ${part} exactly once`);
   }
   const entry = entryScript.exec(html)?.[1];
   if (!entry) throw new Error("index.html has no module script to start the app with");
-  const preloads = homeCode.map((file) => modulePreload(file)).join("");
+  const imported = [...html.matchAll(modulePreloadLink)].map(([, file = ""]) => file);
+  const links = (files: readonly string[]) => files.map((file) => modulePreload(file)).join("");
   return html
     .replace(htmlElement, `<html lang="en" data-entry="${entry}">`)
-    .replace(entryScript, () => modulePreload(entry))
-    .replace(homeCodeTemplate, () => `<template id="home-code">${preloads}</template>`);
+    .replace(entryScript, "")
+    .replace(modulePreloadLink, "")
+    .replace(appCodeTemplate, () => `<template id="app-code">${links([entry, ...imported])}</template>`)
+    .replace(homeCodeTemplate, () => `<template id="home-code">${links(homeCode)}</template>`);
 }
 
 export const modulePreload = (file: string): string =>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { pageHtml, shownPictures, usedFaces } from "./page_html";
 
-// index.html as the build leaves it: its first script preloaded, for the head script to start.
+// index.html as the build leaves it: its first script in a template, for the head script to fetch and start.
 const shell = [
   "<!doctype html>",
   '<html lang="en" data-entry="/assets/index-abc.js">',
-  '<head><link rel="modulepreload" crossorigin href="/assets/index-abc.js">',
+  '<head><template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>',
   '<link rel="stylesheet" crossorigin href="/assets/index-abc.css"></head>',
   '<body><div id="root"></div></body></html>',
 ].join("");
@@ -31,7 +31,9 @@ describe("a page drawn in advance", () => {
 
   it("fetches the app's script without running it, and the picture and faces the drawing shows", () => {
     expect(html).not.toContain("<script");
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/index-abc.js">');
+    expect(html).toContain(
+      '<template id="app-code"></template><link rel="modulepreload" crossorigin href="/assets/index-abc.js">',
+    );
     expect(html).toContain(
       '<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="/apps/bg/68.avif">',
     );

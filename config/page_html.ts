@@ -2,14 +2,16 @@ import { modulePreload } from "./deferred_start";
 
 const rootElement = '<div id="root"></div>';
 const htmlElement = /<html lang="en" data-entry="([^"]+)">/;
+const appCode = /<template id="app-code">(.*?)<\/template>/;
 
 /**
- * The built index.html (its first script already left to the head script to start) with a page drawn in
- * advance inside its root, marked with the location it was drawn for: the splash script hides the drawing
- * wherever it does not fit (another location, a chosen text size). Its controls do nothing until the app
- * runs, so the drawing is inert and hidden from assistive technology: a tap on it is not taken for one that
- * worked, and a screen reader meets the page once it can be used. The pictures and faces the drawing uses
- * are fetched beside the first script, not once its styles are read.
+ * The built index.html (its first script left to the head script) with a page drawn in advance inside its
+ * root, marked with the location it was drawn for: the head script hides the drawing wherever it does not
+ * fit (another location, a chosen text size). Its controls do nothing until the app runs, so the drawing is
+ * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
+ * reader meets the page once it can be used. The app's code, the pictures and the faces the drawing uses
+ * are all fetched at once, not once the styles or the script are read; the app starts once the drawing
+ * has been painted.
  */
 export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
@@ -17,10 +19,10 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
     throw new Error(`index.html must hold ${rootElement} exactly once`);
   const entry = htmlElement.exec(shell)?.[1];
   if (!entry) throw new Error("index.html names no first script for its head script to start");
-  const entryPreload = modulePreload(entry);
-  if (!shell.includes(entryPreload)) throw new Error(`index.html does not preload ${entry}`);
+  const code = appCode.exec(shell)?.[1];
+  if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
   const preloads = [
-    entryPreload,
+    code,
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -30,7 +32,7 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
   ].join("");
   return shell
     .replace(htmlElement, () => `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
-    .replace(entryPreload, () => preloads)
+    .replace(appCode, () => `<template id="app-code"></template>${preloads}`)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,

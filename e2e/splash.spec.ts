@@ -1,7 +1,7 @@
 // The splash on a slow start: index.html draws it before the app's code has arrived, at every location
 // that opens on it, and the 1.5 s count runs from that first paint, not from the code's arrival.
 import type { Page } from "@playwright/test";
-import { holdTheCode } from "./app";
+import { dayTile, holdTheCode } from "./app";
 import { expect, test } from "./fixtures";
 
 const heldMilliseconds = 1500;
@@ -37,6 +37,36 @@ for (const location of ["/", "/g10"]) {
     expect(new URL(page.url()).pathname).toBe(location);
   });
 }
+
+test("/: the splash picture has the network to itself until it is on screen", async ({ page }) => {
+  const arrived: string[] = [];
+  let asked = () => {};
+  const pictureAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/images\/Splash[^/]*$/, async (route) => {
+    asked();
+    await released;
+    arrived.push("picture");
+    await route.continue();
+  });
+  page.on("request", (request) => {
+    if (/\/assets\/[^/]+\.js$/.test(request.url())) arrived.push("script");
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await pictureAsked;
+  // Well within the second after which the app starts without the picture.
+  await page.waitForTimeout(300);
+  expect(arrived).toEqual([]);
+  release();
+  await expect(dayTile(page, 1)).toBeVisible();
+  expect(arrived[0]).toBe("picture");
+  expect(arrived).toContain("script");
+});
 
 test("a page of its own opens without the splash", async ({ page }) => {
   const release = await holdTheCode(page);

@@ -19,14 +19,18 @@ const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const criticalLimitKb = 130;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-// The critical path: what index.html loads before any of the app's code has run. Home's code waits in a
-// template until the splash picture is on screen, so it is listed apart.
+// The critical path: the app's first script and the modules it imports, which index.html leaves in a
+// template for its head script to fetch (at once on a page drawn in advance, once the splash picture is on
+// screen elsewhere). Home's code waits in a template of its own until the splash picture is on screen.
 const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
-const templates = [...indexHtml.matchAll(/<template id="([^"]+)">([\s\S]*?)<\/template>/g)];
+const template = (id) =>
+  new RegExp(`<template id="${id}">([\\s\\S]*?)</template>`).exec(indexHtml)?.[1] ?? "";
 const preloadsIn = (html) =>
   [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(([, href]) => href);
-const critical = preloadsIn(templates.reduce((html, [template]) => html.replace(template, ""), indexHtml));
-const homeCode = preloadsIn(templates.find(([, id]) => id === "home-code")?.[2] ?? "");
+const critical = preloadsIn(template("app-code"));
+if (critical.length === 0)
+  throw new Error("dist/index.html has no app-code template: is it a production build?");
+const homeCode = preloadsIn(template("home-code"));
 
 /** Prints each file's size, raw and gzipped; gives the gzipped sum. */
 function listFiles(files) {

@@ -23,7 +23,7 @@ describe("work left for after the start", () => {
     expect(run).not.toHaveBeenCalled();
   });
 
-  it("runs once, a frame after the splash has ended, also when the notifier tells again", () => {
+  it("runs once, a moment after the splash has ended, also when the notifier tells again", () => {
     const run = vi.fn();
     afterStart(AppStateNotifier.instance, run);
     expect(run).not.toHaveBeenCalled();

@@ -99,3 +99,17 @@ export const textVariants = {
 };
 
 export type AppTextVariant = keyof typeof textVariants;
+
+/**
+ * Starts fetching the face of a text variant before anything set in it is drawn, so such text appears in
+ * its own face instead of swapping from a fallback and shifting what is beside it.
+ */
+export function loadFace({
+  fontFamily,
+  fontSize,
+  fontWeight,
+}: (typeof textVariants)[keyof typeof textVariants]): void {
+  // Outside a browser's page (a test's document) there is no face set to load from.
+  if (!("fonts" in document)) return;
+  document.fonts.load(`${fontWeight} ${fontSize} ${fontFamily}`).catch(() => undefined);
+}

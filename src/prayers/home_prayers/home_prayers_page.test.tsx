@@ -78,6 +78,27 @@ describe("HomePrayers", () => {
     expect(cards[0]).toHaveTextContent(/^$/);
   });
 
+  it("asks for its cards' face as it opens, before the database has given any card", async () => {
+    const asked: string[] = [];
+    // A face set that notes what is asked of it (jsdom has none).
+    const fonts = Object.assign(new EventTarget(), {
+      load: (font: string) => {
+        asked.push(font);
+        return Promise.resolve([]);
+      },
+    });
+    Object.defineProperty(document, "fonts", { configurable: true, value: fonts });
+    try {
+      renderPage("HomePrayers", <HomePrayers />);
+      expect(screen.queryByRole("button", { name: "Hail, Holy Queen" })).toBeNull();
+      // StrictMode's trial mount asks too.
+      expect([...new Set(asked)]).toEqual(['600 16px "Roboto", sans-serif']);
+      await loaded();
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
+
   it("sizes a card from the screen and never shrinks its title", async () => {
     writeFixture();
     await openList();

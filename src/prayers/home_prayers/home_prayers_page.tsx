@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
@@ -14,6 +14,7 @@ import { withoutNulls } from "../../core/nav/route_parameters";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
+import { loadFace, textVariants } from "../../core/text_styles";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { PagedListProgress, PagedListView } from "../../platform/paged_list_view";
@@ -29,6 +30,8 @@ export function HomePrayers() {
   // Made with the page, so each visit plays the header animation again.
   const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
   const screen = useScreenSize();
+  // The cards come with the database, later than the page: their face is there by then.
+  useEffect(() => loadFace(textVariants.cardTitle), []);
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {

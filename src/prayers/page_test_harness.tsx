@@ -3,6 +3,7 @@ import { type ReactNode, StrictMode } from "react";
 import { afterAll, beforeAll, vi } from "vitest";
 import { AppThemeProvider } from "../core/app_theme_provider";
 import { type PageContext, PageContextValue, type PushOptions } from "../core/nav/page_context";
+import { RouteParameters } from "../core/nav/route_parameters";
 import { StandInIntersectionObserver } from "../platform/testing/stand_in_intersection_observer";
 
 /** A router stand-in that records where the page sends the user. */
@@ -63,4 +64,15 @@ export function withLayoutObservers(): void {
     vi.stubGlobal("IntersectionObserver", StandInIntersectionObserver);
   });
   afterAll(() => vi.unstubAllGlobals());
+}
+
+/** The parameters of a prayer's page opened at "/baseprayers?app68=…" with `app68`. */
+export function prayerPageParams(app68: string): RouteParameters {
+  return new RouteParameters({
+    name: "Baseprayers",
+    path: "/baseprayers",
+    pathParameters: {},
+    queryParameters: { app68 },
+    pageKey: "test",
+  });
 }

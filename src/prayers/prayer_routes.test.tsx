@@ -2,8 +2,7 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { deleteApp, getApp } from "firebase/app";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { RouteParameters } from "../core/nav/route_parameters";
-import { renderPage, withLayoutObservers } from "./page_test_harness";
+import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
 import { baseprayersPage, homePrayersPage } from "./prayer_routes";
 
 withLayoutObservers();
@@ -13,13 +12,7 @@ afterAll(async () => {
   vi.unstubAllEnvs();
 });
 
-const params = new RouteParameters({
-  name: "Baseprayers",
-  path: "/baseprayers",
-  pathParameters: {},
-  queryParameters: { app68: "never-there" },
-  pageKey: "test",
-});
+const params = prayerPageParams("never-there");
 
 // Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
 const opening = { timeout: 5000 };

@@ -4,6 +4,7 @@ import { type DocumentData, doc, writeBatch } from "firebase/firestore";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
 import { listenerCounts, openQueryListeners } from "../../backend/testing/listener_count";
+import { standInFaceSet } from "../../platform/testing/stand_in_face_set";
 import { setEverythingNear } from "../../platform/testing/stand_in_intersection_observer";
 import { renderPage, withLayoutObservers } from "../page_test_harness";
 import { HomePrayers } from "./home_prayers_page";
@@ -79,23 +80,15 @@ describe("HomePrayers", () => {
   });
 
   it("asks for its cards' face as it opens, before the database has given any card", async () => {
-    const asked: string[] = [];
-    // A face set that notes what is asked of it (jsdom has none).
-    const fonts = Object.assign(new EventTarget(), {
-      load: (font: string) => {
-        asked.push(font);
-        return Promise.resolve([]);
-      },
-    });
-    Object.defineProperty(document, "fonts", { configurable: true, value: fonts });
+    const faces = standInFaceSet();
     try {
       renderPage("HomePrayers", <HomePrayers />);
       expect(screen.queryByRole("button", { name: "Hail, Holy Queen" })).toBeNull();
       // StrictMode's trial mount asks too.
-      expect([...new Set(asked)]).toEqual(['600 16px "Roboto", sans-serif']);
+      expect([...new Set(faces.asked)]).toEqual(['600 16px "Roboto", sans-serif']);
       await loaded();
     } finally {
-      Reflect.deleteProperty(document, "fonts");
+      faces.remove();
     }
   });
 

@@ -1,0 +1,32 @@
+import { cleanup, screen } from "@testing-library/react";
+import { deleteApp, getApp } from "firebase/app";
+import { afterAll, expect, it, vi } from "vitest";
+import { standInFaceSet } from "../platform/testing/stand_in_face_set";
+import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
+import { baseprayersPage } from "./prayer_routes";
+
+withLayoutObservers();
+afterAll(async () => {
+  cleanup();
+  await deleteApp(getApp());
+  vi.unstubAllEnvs();
+});
+
+const params = prayerPageParams("never-there");
+
+it("a prayer's page asks for its title's and its text's faces as it starts to load, before the database is open", async () => {
+  vi.stubEnv("VITE_FIREBASE_CONFIG", "");
+  const faces = standInFaceSet();
+  try {
+    renderPage("Baseprayers", (context) => baseprayersPage(context, params));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(faces.asked).toEqual([
+      '700 1.25rem "Roboto Mono", sans-serif',
+      '500 1.125rem "Roboto Mono", sans-serif',
+    ]);
+    // Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
+    await screen.findByText("This prayer is no longer available.", {}, { timeout: 5000 });
+  } finally {
+    faces.remove();
+  }
+});

@@ -109,7 +109,7 @@ export function loadFace({
   fontSize,
   fontWeight,
 }: (typeof textVariants)[keyof typeof textVariants]): void {
-  // Outside a browser's page (a test's document) there is no face set to load from.
-  if (!("fonts" in document)) return;
+  // Outside a browser's page (the build drawing pages ahead, a test's document) there is no face set.
+  if (typeof document === "undefined" || !("fonts" in document)) return;
   document.fonts.load(`${fontWeight} ${fontSize} ${fontFamily}`).catch(() => undefined);
 }

@@ -27,7 +27,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkSettings(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
-    deferredStart({ firstPage: "src/pages/home_page/home_page.tsx" }),
+    deferredStart({
+      firstPage: "src/pages/home_page/home_page.tsx",
+      startUp: ["node_modules/firebase/app/dist/esm/index.esm.js"],
+    }),
     contentSecurityPolicy(),
     prerenderedPages(),
     eagerCompiledEntry(),

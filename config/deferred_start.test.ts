@@ -12,16 +12,21 @@ const html = [
 ].join("");
 
 describe("the first script left to the head script", () => {
-  const built = withDeferredStart(html, ["/assets/home-2.js", "/assets/ButtonBase-3.js"]);
+  const built = withDeferredStart(
+    html,
+    ["/assets/app-4.js"],
+    ["/assets/home-2.js", "/assets/ButtonBase-3.js"],
+  );
 
-  it("is named on the document and left with what it imports to the head script, neither fetched nor run", () => {
+  it("is named on the document and left to the head script with what it and the start-up import, neither fetched nor run", () => {
     expect(built).toContain('<html lang="en" data-entry="/assets/index-abc.js">');
     expect(built).not.toContain('<script type="module"');
     expect(built).toContain(
       '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
-        '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js"></template>',
+        '<link rel="modulepreload" crossorigin href="/assets/runtime-1.js">' +
+        '<link rel="modulepreload" crossorigin href="/assets/app-4.js"></template>',
     );
-    expect(built.split("modulepreload").length - 1).toBe(4);
+    expect(built.split("modulepreload").length - 1).toBe(5);
     expect(built).toContain("<script>/* head */</script>");
   });
 
@@ -42,7 +47,7 @@ describe("the first script left to the head script", () => {
       /exactly once/,
     ],
   ])("is refused for an index.html with %s", (_case, from, error) => {
-    expect(() => withDeferredStart(from, [])).toThrow(error);
+    expect(() => withDeferredStart(from, [], [])).toThrow(error);
   });
 });
 
@@ -53,7 +58,7 @@ function chunk(fileName: string, imports: string[], own?: string, isEntry = fals
     fileName,
     imports,
     isEntry,
-    facadeModuleId: own === undefined ? null : `/project/${own}`,
+    moduleIds: own === undefined ? [] : [`/project/${own}`, "/project/node_modules/lib/index.js"],
   };
   return fields as Rolldown.OutputChunk;
 }
@@ -82,7 +87,7 @@ describe("a page's own modules", () => {
     ]);
   });
 
-  it("are refused for a module that is no chunk of its own", () => {
-    expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is not a chunk/);
+  it("are refused for a module that is in no chunk", () => {
+    expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is in no chunk/);
   });
 });

@@ -10,10 +10,15 @@ const homeCodeTemplate = '<template id="home-code"></template>';
  * The built index.html with the app's first script left to the head script to fetch and start, so that it
  * never holds up the first picture: once a drawing has been painted (the drawing fetches it at once), once
  * the splash picture is on screen where the app opens on the splash, at once elsewhere. The script and the
- * modules it imports go into the "app-code" template; the modules of `firstPage` (Home) that it does not
- * bring go into the "home-code" template, which the head script preloads where Home comes first.
+ * modules it imports go into the "app-code" template, with those the start-up fetches before any page is
+ * drawn (`startUp`: Firebase's app), so none waits for the script to run first; the modules of `firstPage`
+ * (Home) that they do not bring go into the "home-code" template, which the head script preloads where
+ * Home comes first.
  */
-export function deferredStart(options: { readonly firstPage: string }): Plugin {
+export function deferredStart(options: {
+  readonly firstPage: string;
+  readonly startUp: readonly string[];
+}): Plugin {
   let base = "/";
   return {
     name: "vesperane-deferred-start",
@@ -24,16 +29,29 @@ export function deferredStart(options: { readonly firstPage: string }): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        if (!context.bundle) return html;
-        const files = ownModules(context.bundle, options.firstPage).map((file) => `${base}${file}`);
-        return withDeferredStart(html, files);
+        const { bundle } = context;
+        if (!bundle) return html;
+        const files = (modules: readonly string[]) =>
+          [...new Set(modules.flatMap((module) => ownModules(bundle, module)))].map(
+            (file) => `${base}${file}`,
+          );
+        const startUp = files(options.startUp);
+        const home = files([options.firstPage]).filter((file) => !startUp.includes(file));
+        return withDeferredStart(html, startUp, home);
       },
     },
   };
 }
 
-/** `html` with its module script and module preloads moved into the "app-code" template, Home's code filled in. */
-export function withDeferredStart(html: string, homeCode: readonly string[]): string {
+/**
+ * `html` with its module script and module preloads moved into the "app-code" template beside `startUp`'s
+ * files, and Home's code filled in.
+ */
+export function withDeferredStart(
+  html: string,
+  startUp: readonly string[],
+  homeCode: readonly string[],
+): string {
   for (const part of [htmlElement, appCodeTemplate, homeCodeTemplate]) {
     if (html.split(part).length !== 2) throw new Error(`index.html must hold ${part} exactly once`);
   }
@@ -45,7 +63,10 @@ export function withDeferredStart(html: string, homeCode: readonly string[]): st
     .replace(htmlElement, `<html lang="en" data-entry="${entry}">`)
     .replace(entryScript, "")
     .replace(modulePreloadLink, "")
-    .replace(appCodeTemplate, () => `<template id="app-code">${links([entry, ...imported])}</template>`)
+    .replace(
+      appCodeTemplate,
+      () => `<template id="app-code">${links([entry, ...imported, ...startUp])}</template>`,
+    )
     .replace(homeCodeTemplate, () => `<template id="home-code">${links(homeCode)}</template>`);
 }
 
@@ -53,15 +74,15 @@ export const modulePreload = (file: string): string =>
   `<link rel="modulepreload" crossorigin href="${file}">`;
 
 /**
- * The files of the chunk whose own module is `page` (a path from the project's root) and of the chunks it
+ * The files of the chunk that holds `page` (a module's path from the project's root) and of the chunks it
  * imports, save those the entry script imports already.
  */
 export function ownModules(bundle: Rolldown.OutputBundle, page: string): string[] {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const output of Object.values(bundle))
     if (output.type === "chunk") chunks.set(output.fileName, output);
-  const own = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${page}`));
-  if (!own) throw new Error(`${page} is not a chunk of its own in this build`);
+  const own = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${page}`)));
+  if (!own) throw new Error(`${page} is in no chunk of this build`);
   const closure = (from: readonly string[]) => {
     const found = new Set<string>();
     const next = [...from];

@@ -3,7 +3,7 @@ import "./index.css";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { supplyFirebaseConfig } from "./backend/firebase/firebase_config";
+import { initFirebase } from "./backend/firebase/firebase_config";
 import { afterStart } from "./core/after_start";
 import { AppStateNotifier, type RouterOptions } from "./core/nav/nav";
 import { keepRemindersInStep } from "./core/novena_reminders";
@@ -26,7 +26,7 @@ export async function main(): Promise<void> {
   const loadPreferences = isNativePlatform()
     ? (await import("./platform/native/native_shell")).startNativeShell(container.querySelector("img"))
     : undefined;
-  supplyFirebaseConfig();
+  await initFirebase();
   await AppTheme.initialize(loadPreferences);
   keepRemindersInStep();
   // A transition: the first page is drawn in slices between frames instead of in one long task.

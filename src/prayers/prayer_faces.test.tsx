@@ -1,11 +1,16 @@
 import { cleanup, screen } from "@testing-library/react";
 import { deleteApp, getApp } from "firebase/app";
-import { afterAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { initFirebase } from "../backend/firebase/firebase_config";
 import { standInFaceSet } from "../platform/testing/stand_in_face_set";
 import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
 import { baseprayersPage } from "./prayer_routes";
 
 withLayoutObservers();
+beforeAll(async () => {
+  vi.stubEnv("VITE_FIREBASE_CONFIG", "");
+  await initFirebase();
+});
 afterAll(async () => {
   cleanup();
   await deleteApp(getApp());
@@ -15,7 +20,6 @@ afterAll(async () => {
 const params = prayerPageParams("never-there");
 
 it("a prayer's page asks for its title's and its text's faces as it starts to load, before the database is open", async () => {
-  vi.stubEnv("VITE_FIREBASE_CONFIG", "");
   const faces = standInFaceSet();
   try {
     renderPage("Baseprayers", (context) => baseprayersPage(context, params));

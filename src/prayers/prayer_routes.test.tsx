@@ -2,6 +2,7 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { deleteApp, getApp } from "firebase/app";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { initFirebase } from "../backend/firebase/firebase_config";
 import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
 import { baseprayersPage, homePrayersPage } from "./prayer_routes";
 
@@ -34,14 +35,13 @@ const pages = [
 ] as const;
 
 describe("the prayers pages' routes", () => {
-  // The Firebase config is malformed until each page has failed once, so the database cannot open at
-  // first. Then it opens the demo database for real, loading the SDK and the pages' code and seeding the cache.
+  // No Firebase app is started until each page has failed once, so the database cannot open at first.
+  // It opens the demo database for real, loading the SDK and the pages' code and seeding the cache.
   it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", {
     timeout: 15_000,
   }, async () => {
     const printed: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
-    vi.stubEnv("VITE_FIREBASE_CONFIG", "[]");
     for (const [name, build, , headings] of pages) {
       const { moves } = renderPage(name, (context) => build(context, params));
       await screen.findByRole("button", { name: "Try again" });
@@ -55,11 +55,12 @@ describe("the prayers pages' routes", () => {
     }
     // The list's page carries its banner meanwhile, which reports its own loading.
     expect(printed.filter((line) => !line.startsWith("BannerAd "))).toEqual([
-      expect.stringMatching(/^Could not load the page: .*VITE_FIREBASE_CONFIG must be a Firebase web config/),
-      expect.stringMatching(/^Could not load the page: .*VITE_FIREBASE_CONFIG must be a Firebase web config/),
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
+      expect.stringMatching(/^Could not load the page: .*No Firebase App/),
     ]);
 
     vi.stubEnv("VITE_FIREBASE_CONFIG", "");
+    await initFirebase();
     for (const [name, build, opened] of pages) {
       renderPage(name, (context) => build(context, params));
       await opened();

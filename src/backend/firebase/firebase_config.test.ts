@@ -20,15 +20,6 @@ describe("initFirebase", () => {
     expect(getApp().options.projectId).toBe("demo-vesperane");
   });
 
-  it("keeps the app it opened when asked again, as a second try at opening the database does", async () => {
-    vi.stubEnv("VITE_FIREBASE_CONFIG", "");
-    await initFirebase();
-    const app = getApp();
-    await initFirebase();
-    expect(getApps()).toEqual([app]);
-    expect(isDemoMode()).toBe(true);
-  });
-
   it.each<[string, () => void]>([
     ["the platform's defaults", () => (platform.__FIREBASE_DEFAULTS__ = { config: webConfig })],
     ["the build's VITE_FIREBASE_CONFIG", () => vi.stubEnv("VITE_FIREBASE_CONFIG", JSON.stringify(webConfig))],

@@ -12,21 +12,13 @@ export function isDemoMode(): boolean {
 }
 
 /**
- * Checks the web config given to the build as VITE_FIREBASE_CONFIG and hands it to the SDK the way hosting
- * platforms hand theirs, so the app itself never passes options. Called as the app starts, so a malformed
- * config stops it there with the variable's name; later calls change nothing.
- */
-export function supplyFirebaseConfig(): void {
-  supplyBuildConfig(import.meta.env.VITE_FIREBASE_CONFIG);
-}
-
-/**
- * Initialises the default Firebase app from the platform's configuration; without one, the demo app. Only
- * the database needs it, so its code is fetched when the database is first opened, not as the app starts.
- * Asked again, as a second try at opening the database does, it keeps the app it opened.
+ * Initialises the default Firebase app from the platform's configuration; without one, the demo app.
+ * A web config given to the build as VITE_FIREBASE_CONFIG is handed to the SDK the way hosting platforms
+ * hand theirs, so the app itself never passes options. The SDK's code is fetched here, beside the first
+ * page's, instead of coming with the app's first script.
  */
 export async function initFirebase(): Promise<void> {
-  supplyFirebaseConfig();
+  supplyBuildConfig(import.meta.env.VITE_FIREBASE_CONFIG);
   const { FirebaseError, initializeApp } = await import("firebase/app");
   try {
     initializeApp();

@@ -2,12 +2,13 @@ import { deleteApp, getApp } from "firebase/app";
 import { collection, getDocsFromCache, onSnapshot, orderBy, query } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import prayers from "./demo_prayers.json";
+import { initFirebase } from "./firebase_config";
 import { ensureFirestore } from "./firestore_loader";
 import { loadedFirestore } from "./firestore_sdk";
 
-// No app is initialised beforehand: opening the database does it.
-beforeAll(() => {
+beforeAll(async () => {
   vi.stubEnv("VITE_FIREBASE_CONFIG", "");
+  await initFirebase();
 });
 afterAll(async () => {
   await deleteApp(getApp());

@@ -1,7 +1,7 @@
 import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import { freshImport, RetryingLoad } from "../../platform/retrying_load";
-import { initFirebase, isDemoMode } from "./firebase_config";
+import { isDemoMode } from "./firebase_config";
 import {
   type FirestoreSdk,
   loadFirestoreSdk,
@@ -16,7 +16,7 @@ const demoDatabase = freshImport(() => import("./demo_database"));
 
 /**
  * The database that the app reads: the one already open, else the default app's, opened once and
- * loading the SDK on first use (in demo mode, the seeded demo database).
+ * loading the SDK on first use (in demo mode, the seeded demo database). Needs `initFirebase` to have run.
  */
 export function ensureFirestore(): Promise<Firestore> {
   const open = openedFirestore();
@@ -24,7 +24,7 @@ export function ensureFirestore(): Promise<Firestore> {
 }
 
 async function open(): Promise<Firestore> {
-  const [sdk] = await Promise.all([loadFirestoreSdk(), initFirebase()]);
+  const sdk = await loadFirestoreSdk();
   const { db, localOnly } = await openDatabase(sdk);
   provideLoadedFirestore({ db, doc: sdk.doc, localOnly });
   return db;

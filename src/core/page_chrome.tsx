@@ -4,12 +4,12 @@ import type { ReactNode } from "react";
 import { type AppIcon, AppIconButton } from "./app_icon_button";
 import { AutoSizeText } from "./auto_size_text";
 import { safePop, usePageContext } from "./nav/page_context";
-import { loadFace, textVariants } from "./text_styles";
+import { loadFace } from "./text_styles";
 import { appColors } from "./theme";
 
 // Every page's first frame has the bar's title: its face is asked for as this code loads, before any bar
 // is drawn, so the title never swaps faces as the first page appears.
-loadFace(textVariants.barTitle);
+loadFace("barTitle");
 
 /** The app bar every page carries: its leading button and the self-shrinking centred title. */
 export function VesperaneAppBar({ leading }: { leading: ReactNode }) {

@@ -104,12 +104,9 @@ export type AppTextVariant = keyof typeof textVariants;
  * Starts fetching the face of a text variant before anything set in it is drawn, so such text appears in
  * its own face instead of swapping from a fallback and shifting what is beside it.
  */
-export function loadFace({
-  fontFamily,
-  fontSize,
-  fontWeight,
-}: (typeof textVariants)[keyof typeof textVariants]): void {
+export function loadFace(variant: AppTextVariant): void {
   // Outside a browser's page (the build drawing pages ahead, a test's document) there is no face set.
   if (typeof document === "undefined" || !("fonts" in document)) return;
+  const { fontFamily, fontSize, fontWeight } = textVariants[variant];
   document.fonts.load(`${fontWeight} ${fontSize} ${fontFamily}`).catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import { lazyWithRetry } from "../core/lazy_with_retry";
 import type { PageBuilder } from "../core/nav/nav";
 import type { RouteParameters } from "../core/nav/route_parameters";
 import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
-import { loadFace, textVariants } from "../core/text_styles";
+import { loadFace } from "../core/text_styles";
 import { appColors } from "../core/theme";
 import { freshImport, RetryingLoad, retryingImport } from "../platform/retrying_load";
 import { PrayersUnreachable } from "./quiet_notice";
@@ -55,8 +55,8 @@ const HomePrayersPage = lazyPage(homePrayersCode);
 const loadBaseprayers = freshImport(() => import("./baseprayers/baseprayers_route"));
 const baseprayersCode = new RetryingLoad(async (): Promise<ComponentType<{ params: RouteParameters }>> => {
   // The prayer's faces come beside them, so its title and text appear in their own.
-  loadFace(textVariants.prayerTitle);
-  loadFace(textVariants.prayer);
+  loadFace("prayerTitle");
+  loadFace("prayer");
   const [module] = await Promise.all([loadBaseprayers(), ensureFirestore()]);
   return module.BaseprayersRoute;
 });

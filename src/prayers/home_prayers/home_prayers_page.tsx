@@ -14,7 +14,7 @@ import { withoutNulls } from "../../core/nav/route_parameters";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { loadFace, textVariants } from "../../core/text_styles";
+import { loadFace } from "../../core/text_styles";
 import { appColors } from "../../core/theme";
 import { useScreenSize } from "../../core/use_screen_size";
 import { PagedListProgress, PagedListView } from "../../platform/paged_list_view";
@@ -31,7 +31,7 @@ export function HomePrayers() {
   const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
   const screen = useScreenSize();
   // The cards come with the database, later than the page: their face is there by then.
-  useEffect(() => loadFace(textVariants.cardTitle), []);
+  useEffect(() => loadFace("cardTitle"), []);
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {

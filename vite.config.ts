@@ -6,7 +6,7 @@ import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
-import { resolveSettings } from "./src/core/settings_rules";
+import { resolveSettings } from "./config/settings_rules";
 
 /** Refuses to build with a malformed setting, naming the variable. */
 function checkSettings(): Plugin {

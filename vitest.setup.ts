@@ -10,7 +10,7 @@ configure({ asyncUtilTimeout: 5000 });
 // still does all the work.
 vi.mock("firebase/firestore", async (importOriginal) => {
   const real = await importOriginal<typeof import("firebase/firestore")>();
-  const { countingOnSnapshot } = await import("./src/backend/testing/listener_count");
+  const { countingOnSnapshot } = await import("./src/testing/listener_count");
   return { ...real, onSnapshot: countingOnSnapshot(real.onSnapshot) };
 });
 

@@ -1,7 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
-import { resolveSettings } from "../src/core/settings_rules";
 import {
   headerPolicy,
   inlineScripts,
@@ -10,6 +9,7 @@ import {
   withPolicyMeta,
 } from "./content_security_policy";
 import { securityHeaders, withHostingHeaders } from "./hosting_headers";
+import { resolveSettings } from "./settings_rules";
 
 /**
  * Writes the content security policy into the built index.html, hashing its inline scripts as they

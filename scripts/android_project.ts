@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { SettingName } from "../src/core/settings_rules";
+import type { SettingName } from "../config/settings_rules";
 import { buildSettings } from "./build_env";
 
 // The settings that the Android project carries itself, written into its files from the build's settings.

@@ -42,7 +42,7 @@ const countListeners = {
     if (id !== `\0${countedSdk}`) return;
     return [
       'import * as real from "firebase/firestore";',
-      'import { countingOnSnapshot } from "/src/backend/testing/listener_count.ts";',
+      'import { countingOnSnapshot } from "/src/testing/listener_count.ts";',
       'export * from "firebase/firestore";',
       "export const onSnapshot = countingOnSnapshot(real.onSnapshot);",
     ].join("\n");
@@ -61,11 +61,11 @@ const server = await createServer({
 
 try {
   const { queryCalventoRecordPage } = await server.ssrLoadModule("/src/backend/backend.ts");
-  const { PagedListController } = await server.ssrLoadModule("/src/platform/paged_list_controller.ts");
+  const { PagedListController } = await server.ssrLoadModule("/src/core/paged_list/paged_list_controller.ts");
   const { loadFirestoreSdk, provideLoadedFirestore } = await server.ssrLoadModule(
     "/src/backend/firebase/firestore_sdk.ts",
   );
-  const { listenerCounts } = await server.ssrLoadModule("/src/backend/testing/listener_count.ts");
+  const { listenerCounts } = await server.ssrLoadModule("/src/testing/listener_count.ts");
   await loadFirestoreSdk();
   for (const size of sizes)
     await benchSize(size, {

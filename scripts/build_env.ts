@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
-import { resolveSettings, type SettingName } from "../src/core/settings_rules";
+import { resolveSettings, type SettingName } from "../config/settings_rules";
 
 function viteVariables(
   env: Readonly<Record<string, string | undefined>>,

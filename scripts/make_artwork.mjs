@@ -2,7 +2,7 @@
 // No fonts and no randomness: letters are our own stroked outlines, so the output
 // is the same on every machine.
 // Each picture is drawn at the aspect ratio the app shows it at, as AVIF for 1x, 2x and 3x screens and once
-// as PNG (or WebP) for browsers without AVIF; src/core/artwork.json tells the app what there is.
+// as PNG (or WebP) for browsers without AVIF; src/core/pictures/artwork.json tells the app what there is.
 import { mkdir, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -498,5 +498,5 @@ for (const picture of pictures) {
 for (const single of singles) {
   await render(single.draw(), join(root, single.file), single.width, single.height);
 }
-await writeFile(join(root, "src/core/artwork.json"), `${JSON.stringify(manifest, null, 2)}\n`);
-console.log("src/core/artwork.json");
+await writeFile(join(root, "src/core/pictures/artwork.json"), `${JSON.stringify(manifest, null, 2)}\n`);
+console.log("src/core/pictures/artwork.json");

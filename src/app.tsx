@@ -1,9 +1,8 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { useColorScheme } from "@mui/material/styles";
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { afterStart } from "./core/after_start";
-import { AppThemeProvider } from "./core/app_theme_provider";
-import { lazyWithRetry } from "./core/lazy_with_retry";
+import { lazyWithRetry } from "./core/loading/lazy_with_retry";
+import { retryingImport } from "./core/loading/retrying_load";
 import {
   type AppRouter,
   AppStateNotifier,
@@ -11,10 +10,11 @@ import {
   PageStack,
   type RouterOptions,
 } from "./core/nav/nav";
-import { onSplashCountStart } from "./core/splash_clock";
-import { AppTheme, type ThemeMode } from "./core/theme";
+import { afterStart } from "./core/start_up/after_start";
+import { onSplashCountStart } from "./core/start_up/splash_clock";
+import { AppThemeProvider } from "./core/theme/app_theme_provider";
+import { AppTheme, type ThemeMode } from "./core/theme/theme";
 import { reminderTaps } from "./platform/reminders";
-import { retryingImport } from "./platform/retrying_load";
 import { updateOffer } from "./platform/service_worker/update_offer";
 import { routeTable } from "./routes";
 
@@ -25,14 +25,14 @@ const splashMilliseconds = 1500;
 const quiet = { loading: null, unreachable: () => null };
 const AdOverlayHost = lazyWithRetry(
   retryingImport(
-    () => import("./platform/ads/ad_overlay_host"),
+    () => import("./platform/ads/local/ad_overlay_host"),
     (host) => host.AdOverlayHost,
   ),
   quiet,
 );
 const UpdateSnackbar = lazyWithRetry(
   retryingImport(
-    () => import("./platform/service_worker/update_snackbar"),
+    () => import("./core/ui/update_snackbar"),
     (notice) => notice.UpdateSnackbar,
   ),
   quiet,

@@ -4,14 +4,14 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
-import { afterStart } from "./core/after_start";
 import { AppStateNotifier, type RouterOptions } from "./core/nav/nav";
-import { keepRemindersInStep } from "./core/novena_reminders";
 import { settings } from "./core/settings";
-import { AppTheme } from "./core/theme";
+import { afterStart } from "./core/start_up/after_start";
+import { AppTheme } from "./core/theme/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
 import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
+import { keepRemindersInStep } from "./progress/novena_reminders";
 import { preloadStartPage } from "./routes";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */

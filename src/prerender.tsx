@@ -1,8 +1,8 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { prerenderToNodeStream } from "react-dom/static";
-import { AppThemeProvider } from "./core/app_theme_provider";
 import { AppStateNotifier, type PageContext } from "./core/nav/nav";
 import { PageContextValue } from "./core/nav/page_context";
+import { AppThemeProvider } from "./core/theme/app_theme_provider";
 import { routeTable, startPageCode } from "./routes";
 
 /**

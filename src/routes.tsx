@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
-import { lazyWithRetry } from "./core/lazy_with_retry";
+import { lazyWithRetry } from "./core/loading/lazy_with_retry";
+import { PageArriving, PageLoadFailed } from "./core/loading/page_load_failed";
+import { RetryingLoad, retryingImport } from "./core/loading/retrying_load";
 import { normalPath } from "./core/nav/browser_history";
 import {
   AppRoute,
@@ -9,9 +11,7 @@ import {
   type RouteParameters,
   type RouteTable,
 } from "./core/nav/nav";
-import { PageArriving, PageLoadFailed } from "./core/page_load_failed";
 import { SplashPage } from "./pages/splash_page";
-import { RetryingLoad, retryingImport } from "./platform/retrying_load";
 
 // Each page's code is fetched when the page is first shown (the start location's as the app starts), so
 // a page loads only what it uses.

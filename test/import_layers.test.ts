@@ -19,7 +19,7 @@ const wrongWay: Array<[string, string, RegExp]> = [
   ["src/pages/home_page", "../../novena/day_page", /A feature never imports another feature/],
   ["src/pages/pv", "../../prayers/prayer_routes", /A feature never imports another feature/],
   ["src/novena/g1", "../../pages/home_page/home_page", /A feature never imports another feature/],
-  ["src/novena", "../prayers/page_test_harness", /A feature never imports another feature/],
+  ["src/novena", "../prayers/prayer_routes", /A feature never imports another feature/],
   ["src/prayers/baseprayers", "../../novena/g1/g1_page", /A feature never imports another feature/],
   ["src/prayers", "../pages/splash_page", /A feature never imports another feature/],
   ["src/prayers", "../routes", /Only the app layer/],
@@ -36,6 +36,15 @@ const wrongWay: Array<[string, string, RegExp]> = [
   ["src/platform/ads", "../../core/settings", /src\/platform is the bottom layer/],
   ["src/platform", "../backend/backend", /src\/platform is the bottom layer/],
   ["src/platform", "../novena/day_page", /src\/platform sits below the features/],
+  ["src/progress", "../pages/home_page/home_page", /src\/progress sits below the features/],
+  ["src/progress", "../main", /Only the app layer/],
+  ["src/core/ui", "../../progress/novena_store", /never imports src\/progress/],
+  ["src/core/theme", "../../backend/backend", /never src\/backend/],
+  ["src/backend", "../progress/novena_record", /never imports src\/progress/],
+  ["src/platform/native", "../../progress/novena_reminders", /never imports src\/progress/],
+  ["src/platform/ads/local", "../../../core/ui/page_chrome", /src\/platform is the bottom layer/],
+  ["src/testing", "../prayers/prayer_routes", /src\/testing sits below the features/],
+  ["src/testing", "../prerender", /Only the app layer/],
 ];
 
 const allowed: Array<[string, string]> = [
@@ -47,6 +56,13 @@ const allowed: Array<[string, string]> = [
   ["src/backend", "../core/utils"],
   ["src/backend/firebase", "firebase/app"],
   ["src/prayers/baseprayers", "../prayer_routes"],
+  ["src/pages/home_page", "../../progress/novena_store"],
+  ["src/novena", "../progress/prayer_text_size"],
+  ["src/progress", "../core/theme/text_styles"],
+  ["src/progress", "../platform/reminders"],
+  ["src/progress", "../backend/schema/util/safe_get"],
+  ["src/testing", "../core/nav/page_context"],
+  ["src/backend", "../core/paged_list/paged_list_controller"],
 ];
 
 let root: string;

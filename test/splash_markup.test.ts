@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { inlineScripts } from "../config/content_security_policy";
-import { avifSourceSet } from "../src/core/app_picture";
-import artwork from "../src/core/artwork.json";
 import { AppStateNotifier } from "../src/core/nav/nav";
+import { avifSourceSet } from "../src/core/pictures/app_picture";
+import artwork from "../src/core/pictures/artwork.json";
 import { routeTable } from "../src/routes";
 
 // index.html draws the splash before any of the app's code has arrived, so it carries its own copies of

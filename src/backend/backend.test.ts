@@ -10,7 +10,9 @@ import {
   writeBatch,
 } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PagedListController } from "../platform/paged_list_controller";
+import { PagedListController } from "../core/paged_list/paged_list_controller";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
+import { openQueryListeners } from "../testing/listener_count";
 import {
   type FirestorePage,
   type PageSubscriptions,
@@ -19,8 +21,6 @@ import {
   queryCollectionPage,
 } from "./backend";
 import { CalventoRecord } from "./schema/calvento_record";
-import { type IsolatedFirestore, openIsolatedFirestore } from "./testing/isolated_firestore";
-import { openQueryListeners } from "./testing/listener_count";
 
 let store: IsolatedFirestore;
 let openSubscriptions: PageSubscriptions[] = [];

@@ -5,8 +5,8 @@ import type {
   QueryDocumentSnapshot,
   QuerySnapshot,
 } from "firebase/firestore";
+import type { PagedListController } from "../core/paged_list/paged_list_controller";
 import { errorText } from "../core/utils";
-import type { PagedListController } from "../platform/paged_list_controller";
 import { firestoreSdk, isSettledAnswer } from "./firebase/firestore_sdk";
 import { CalventoRecord } from "./schema/calvento_record";
 import { safeGet } from "./schema/util/firestore_util";

@@ -1,4 +1,4 @@
-import { resolveSettings } from "./settings_rules";
+import { resolveSettings } from "../../config/settings_rules";
 
 const env = resolveSettings(import.meta.env);
 

@@ -1,14 +1,13 @@
 import { Fragment, useEffect, useId, useReducer } from "react";
-import { AdBanner } from "../core/ad_banner";
-import { BackgroundPicture } from "../core/background_picture";
-import { useInterstitialAfterFirstFrame } from "../core/interstitial_after_first_frame";
+import { AdBanner } from "../core/ads/ad_banner";
+import { useInterstitialAfterFirstFrame } from "../core/ads/interstitial_after_first_frame";
 import { usePageContext } from "../core/nav/page_context";
-import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/page_chrome";
+import { BackgroundPicture } from "../core/pictures/background_picture";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
-import { TabController } from "../core/tab_controller";
-import { appColors } from "../core/theme";
-import { useScreenWakeLock } from "../core/use_screen_wake_lock";
+import { appColors } from "../core/theme/theme";
+import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
+import { useScreenWakeLock } from "../core/ui/use_screen_wake_lock";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
@@ -16,6 +15,7 @@ import type { DayTexts } from "./day_texts";
 import { MarkPrayedButton } from "./mark_prayed_button";
 import { PrayerBlock } from "./prayer_block";
 import { SwipeTabView } from "./swipe_tab_view";
+import { TabController } from "./tab_controller";
 
 /** The one layout detail in which the days differ. */
 export interface DaySpacing {

@@ -1,6 +1,6 @@
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { appColors } from "../core/theme";
+import { appColors } from "../core/theme/theme";
 
 export const dayTabLabels = ["P1", "P2", "P3"] as const;
 

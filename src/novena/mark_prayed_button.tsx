@@ -1,7 +1,7 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import Button from "@mui/material/Button";
-import { markDay, useNovenaRecord } from "../core/novena_store";
-import { appColors } from "../core/theme";
+import { appColors } from "../core/theme/theme";
+import { markDay, useNovenaRecord } from "../progress/novena_store";
 
 /** The end of a day's prayers: marks the day as prayed, and a second tap takes the mark away. */
 export function MarkPrayedButton({ day }: { day: number }) {

@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { usePrayerFontSize } from "../core/prayer_text_size";
+import { usePrayerFontSize } from "../progress/prayer_text_size";
 
 /**
  * One centred block of rich text: an optional heading run, then the prayer run in the block's body style.

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
-import { AppPicture } from "../core/app_picture";
-import { splashPainted } from "../core/splash_clock";
-import { splashShown } from "../core/splash_on_screen";
+import { AppPicture } from "../core/pictures/app_picture";
+import { splashPainted } from "../core/start_up/splash_clock";
+import { splashShown } from "../core/start_up/splash_on_screen";
 
 // The frame that shows the picture is the next one; a picture that failed starts the count as well.
 const notePaint = () => requestAnimationFrame(() => splashPainted());

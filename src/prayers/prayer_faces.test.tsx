@@ -2,8 +2,8 @@ import { cleanup, screen } from "@testing-library/react";
 import { deleteApp, getApp } from "firebase/app";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { initFirebase } from "../backend/firebase/firebase_config";
-import { standInFaceSet } from "../platform/testing/stand_in_face_set";
-import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
+import { prayerPageParams, renderPage, withLayoutObservers } from "../testing/page_test_harness";
+import { standInFaceSet } from "../testing/stand_in_face_set";
 import { baseprayersPage } from "./prayer_routes";
 
 withLayoutObservers();

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { deleteApp, getApp } from "firebase/app";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { initFirebase } from "../backend/firebase/firebase_config";
-import { prayerPageParams, renderPage, withLayoutObservers } from "./page_test_harness";
+import { prayerPageParams, renderPage, withLayoutObservers } from "../testing/page_test_harness";
 import { baseprayersPage, homePrayersPage } from "./prayer_routes";
 
 withLayoutObservers();

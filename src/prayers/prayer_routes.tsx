@@ -1,13 +1,13 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ComponentType, ReactNode } from "react";
 import { ensureFirestore } from "../backend/firebase/firestore_loader";
-import { lazyWithRetry } from "../core/lazy_with_retry";
+import { lazyWithRetry } from "../core/loading/lazy_with_retry";
+import { freshImport, RetryingLoad, retryingImport } from "../core/loading/retrying_load";
 import type { PageBuilder } from "../core/nav/nav";
 import type { RouteParameters } from "../core/nav/route_parameters";
-import { BackButton, PageFrame, VesperaneAppBar } from "../core/page_chrome";
-import { loadFace } from "../core/text_styles";
-import { appColors } from "../core/theme";
-import { freshImport, RetryingLoad, retryingImport } from "../platform/retrying_load";
+import { loadFace } from "../core/theme/text_styles";
+import { appColors } from "../core/theme/theme";
+import { BackButton, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { PrayersUnreachable } from "./quiet_notice";
 
 /** A prayers page's frame and bar around what it shows until its code and the database are there. */

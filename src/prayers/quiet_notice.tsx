@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { appColors } from "../core/theme";
+import { appColors } from "../core/theme/theme";
 
 export const unreachableText = "Can't reach the prayers right now.";
 

@@ -1,6 +1,6 @@
 import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
-import { freshImport, RetryingLoad } from "../../platform/retrying_load";
+import { freshImport, RetryingLoad } from "../../core/loading/retrying_load";
 import { isDemoMode } from "./firebase_config";
 import {
   type FirestoreSdk,

@@ -1,6 +1,6 @@
 import type * as FirestoreModule from "firebase/firestore";
 import type { Firestore, SnapshotMetadata } from "firebase/firestore";
-import { freshImport, RetryingLoad } from "../../platform/retrying_load";
+import { freshImport, RetryingLoad } from "../../core/loading/retrying_load";
 
 /** The Firestore SDK's module: its functions and classes. */
 export type FirestoreSdk = typeof FirestoreModule;

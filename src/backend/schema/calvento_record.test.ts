@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { doc, GeoPoint, getDocFromCache, Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { CalventoRecord, DocumentMissing } from "./calvento_record";
 
 let store: IsolatedFirestore;

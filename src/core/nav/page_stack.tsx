@@ -8,7 +8,7 @@ import {
   useRef,
 } from "react";
 import { backKey } from "../../platform/back_key";
-import { useDrawnSnapshot } from "../../platform/use_drawn_snapshot";
+import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
 import { type PageContext, PageContextValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
 import type { PageRouter } from "./router_types";

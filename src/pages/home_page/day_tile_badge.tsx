@@ -1,6 +1,6 @@
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import Typography from "@mui/material/Typography";
-import { appColors } from "../../core/theme";
+import { appColors } from "../../core/theme/theme";
 
 /** Where a day stands in the novena, as its tile tells assistive technology. */
 export type DayState = "prayed" | "today";

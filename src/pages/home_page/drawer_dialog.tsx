@@ -6,7 +6,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import type { ReactNode } from "react";
 import { useId } from "react";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
-import { appColors } from "../../core/theme";
+import { appColors } from "../../core/theme/theme";
 import { useBackKeyCloser } from "../../platform/back_key";
 
 interface DrawerDialogProps {

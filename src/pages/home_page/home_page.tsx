@@ -8,21 +8,21 @@ import {
   useEffect,
   useState,
 } from "react";
-import { AdBanner } from "../../core/ad_banner";
+import { AdBanner } from "../../core/ads/ad_banner";
 import { whenIdleOnceShown } from "../../core/after_next_frame";
-import { AppPicture, preloadPictures } from "../../core/app_picture";
-import { lazyWithRetry } from "../../core/lazy_with_retry";
+import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
+import { retryingImport } from "../../core/loading/retrying_load";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
-import { type NovenaRecord, nextDayToPray } from "../../core/novena_record";
-import { useNovenaRecord } from "../../core/novena_store";
-import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { AppPicture, preloadPictures } from "../../core/pictures/app_picture";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { appColors } from "../../core/theme";
-import { useScreenSize } from "../../core/use_screen_size";
+import { appColors } from "../../core/theme/theme";
+import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
+import { useScreenSize } from "../../core/ui/use_screen_size";
 import { divide } from "../../core/utils";
-import { retryingImport } from "../../platform/retrying_load";
+import { type NovenaRecord, nextDayToPray } from "../../progress/novena_record";
+import { useNovenaRecord } from "../../progress/novena_store";
 import { type DayState, DayTileBadge } from "./day_tile_badge";
 import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppThemeProvider } from "../../core/app_theme_provider";
-import { keepPreferences } from "../../core/loaded_preferences";
 import { type PageContext, PageContextValue } from "../../core/nav/page_context";
-import { keepRemindersInStep } from "../../core/novena_reminders";
-import { forgetNovenaRecordForTests, novenaRecord } from "../../core/novena_store";
+import { AppThemeProvider } from "../../core/theme/app_theme_provider";
+import { keepPreferences } from "../../core/theme/loaded_preferences";
 import { nativeReminders } from "../../platform/native/native_reminders";
 import { MemoryPreferences } from "../../platform/preferences_store";
 import { setReminderScheduler } from "../../platform/reminders";
-import { FakeLocalNotifications } from "../../platform/testing/fake_local_notifications";
+import { keepRemindersInStep } from "../../progress/novena_reminders";
+import { forgetNovenaRecordForTests, novenaRecord } from "../../progress/novena_store";
+import { FakeLocalNotifications } from "../../testing/fake_local_notifications";
 import { NovenaActions } from "./novena_actions";
 
 const context: PageContext = {

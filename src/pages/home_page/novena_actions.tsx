@@ -1,10 +1,10 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, type Ref, useRef, useState } from "react";
-import { isFinished, type TextSize, textSizes } from "../../core/novena_record";
-import { setTextSize, useNovenaRecord } from "../../core/novena_store";
-import { appColors } from "../../core/theme";
+import { appColors } from "../../core/theme/theme";
 import { reminderScheduler } from "../../platform/reminders";
+import { isFinished, type TextSize, textSizes } from "../../progress/novena_record";
+import { setTextSize, useNovenaRecord } from "../../progress/novena_store";
 import { NewNovenaDialog } from "./new_novena_dialog";
 import { ReminderDialog } from "./reminder_dialog";
 

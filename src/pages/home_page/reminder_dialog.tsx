@@ -1,16 +1,16 @@
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { isTimeOfDay } from "../../core/calendar_day";
-import { calendarFileName, novenaCalendar } from "../../core/novena_calendar";
-import { remainingDays } from "../../core/novena_record";
-import { remindDaily, stopReminders } from "../../core/novena_reminders";
-import { setReminderTime, useNovenaRecord } from "../../core/novena_store";
 import { settings } from "../../core/settings";
-import { appColors } from "../../core/theme";
+import { appColors } from "../../core/theme/theme";
 import { downloadText } from "../../platform/file_download";
 import type { ReminderOutcome } from "../../platform/reminders";
 import { reminderScheduler } from "../../platform/reminders";
+import { isTimeOfDay } from "../../progress/calendar_day";
+import { calendarFileName, novenaCalendar } from "../../progress/novena_calendar";
+import { remainingDays } from "../../progress/novena_record";
+import { remindDaily, stopReminders } from "../../progress/novena_reminders";
+import { setReminderTime, useNovenaRecord } from "../../progress/novena_store";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 
 const defaultTime = "20:00";

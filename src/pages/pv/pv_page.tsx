@@ -1,9 +1,9 @@
 import Typography from "@mui/material/Typography";
-import { AdBanner } from "../../core/ad_banner";
-import { BackButton, PageFrame, VesperaneAppBar } from "../../core/page_chrome";
+import { AdBanner } from "../../core/ads/ad_banner";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
-import { appColors } from "../../core/theme";
+import { appColors } from "../../core/theme/theme";
+import { BackButton, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { policyText } from "./policy_text";
 import { PvModel } from "./pv_model";
 

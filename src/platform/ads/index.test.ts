@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { adClient, configureAds, setAdClient } from ".";
 import type { InterstitialAd } from "./ad_client";
-import { LocalAdClient } from "./local_ad_client";
-import { localAdControls } from "./local_ad_controls";
+import { LocalAdClient } from "./local/local_ad_client";
+import { localAdControls } from "./local/local_ad_controls";
 
 /** Asks the current client for an interstitial and says whether one arrived once every timer ran. */
 function interstitialArrives(): boolean {

@@ -1,8 +1,8 @@
 import type { AdClient } from "./ad_client";
-import { LocalAdClient } from "./local_ad_client";
+import { LocalAdClient } from "./local/local_ad_client";
 
 export type * from "./ad_client";
-export { type LocalAdControls, localAdControls } from "./local_ad_controls";
+export { type LocalAdControls, localAdControls } from "./local/local_ad_controls";
 
 /** What the app tells the ad clients at start-up. */
 export interface AdSettings {

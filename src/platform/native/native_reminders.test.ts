@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FakeLocalNotifications } from "../../testing/fake_local_notifications";
 import type { DayReminder } from "../reminders";
-import { FakeLocalNotifications } from "../testing/fake_local_notifications";
 import { listenToReminderTaps, nativeReminders } from "./native_reminders";
 
 function remindersFor(days: readonly number[]): DayReminder[] {

@@ -6,7 +6,7 @@ import { Share } from "@capacitor/share";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { AdMob } from "@capacitor-community/admob";
 import { setAdClient } from "../ads";
-import { AdMobAdClient } from "../ads/admob_client";
+import { AdMobAdClient } from "../ads/admob/admob_client";
 import { backKey } from "../back_key";
 import type { PreferencesStore } from "../preferences_store";
 import { reminderTaps, setReminderScheduler } from "../reminders";

@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
-import { listenerCounts, openListenersOn, refuseReadsOf } from "../../backend/testing/listener_count";
-import { resetInterstitialStateForTests } from "../../core/admob_util";
+import { resetInterstitialStateForTests } from "../../core/ads/admob_util";
 import { localAdControls, setAdClient } from "../../platform/ads";
-import { LocalAdClient } from "../../platform/ads/local_ad_client";
-import { renderPage, withLayoutObservers } from "../page_test_harness";
+import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
+import { listenerCounts, openListenersOn, refuseReadsOf } from "../../testing/listener_count";
+import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
 import { Baseprayers } from "./baseprayers_page";
 
 withLayoutObservers();

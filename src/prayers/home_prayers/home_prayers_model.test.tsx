@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { collection, limit, orderBy, type Query, query } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
-import { PagedListView } from "../../platform/paged_list_view";
+import { PagedListView } from "../../core/paged_list/paged_list_view";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { HomePrayersModel } from "./home_prayers_model";
 
 let store: IsolatedFirestore;

@@ -2,8 +2,8 @@ import type { DocumentSnapshot, Query } from "firebase/firestore";
 import { type PageSubscriptions, queryCalventoRecordPage } from "../../backend/backend";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
+import { PagedListController } from "../../core/paged_list/paged_list_controller";
 import { ScreenModel } from "../../core/screen_model";
-import { PagedListController } from "../../platform/paged_list_controller";
 
 export type PrayerListController = PagedListController<DocumentSnapshot, CalventoRecord>;
 

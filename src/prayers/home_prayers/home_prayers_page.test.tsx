@@ -2,11 +2,11 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type DocumentData, doc, writeBatch } from "firebase/firestore";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type IsolatedFirestore, openIsolatedFirestore } from "../../backend/testing/isolated_firestore";
-import { listenerCounts, openQueryListeners } from "../../backend/testing/listener_count";
-import { standInFaceSet } from "../../platform/testing/stand_in_face_set";
-import { setEverythingNear } from "../../platform/testing/stand_in_intersection_observer";
-import { renderPage, withLayoutObservers } from "../page_test_harness";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
+import { listenerCounts, openQueryListeners } from "../../testing/listener_count";
+import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
+import { standInFaceSet } from "../../testing/stand_in_face_set";
+import { setEverythingNear } from "../../testing/stand_in_intersection_observer";
 import { HomePrayers } from "./home_prayers_page";
 
 withLayoutObservers();

@@ -1,8 +1,8 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
-import { AppPicture } from "../../core/app_picture";
-import { AutoSizeText } from "../../core/auto_size_text";
-import { appColors } from "../../core/theme";
+import { AppPicture } from "../../core/pictures/app_picture";
+import { appColors } from "../../core/theme/theme";
+import { AutoSizeText } from "../../core/ui/auto_size_text";
 
 export const untitledPrayerName = "Untitled prayer";
 

@@ -2,7 +2,7 @@
 import { DocumentReference, doc, GeoPoint, getDocFromCache, refEqual, Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LatLng } from "../../../core/lat_lng";
-import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
+import { type IsolatedFirestore, openIsolatedFirestore } from "../../../testing/isolated_firestore";
 import { mapFromFirestore, mergeNestedFields, safeGet, where } from "./firestore_util";
 import { LocalDateTime } from "./local_date_time";
 

@@ -1,0 +1,94 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { lazyWithRetry } from "./lazy_with_retry";
+import { RetryingLoad } from "./retrying_load";
+
+afterEach(cleanup);
+
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
+});
+
+function Page({ name }: { name: string }) {
+  return <p>Page {name}</p>;
+}
+
+/** A page whose download fails `failures` times, then works. */
+function flakyPage(failures: number) {
+  let left = failures;
+  const download = vi.fn(async () => {
+    if (left-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+    return Page;
+  });
+  const Lazy = lazyWithRetry(new RetryingLoad(download), {
+    loading: <p>Loading</p>,
+    unreachable: (retry) => (
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    ),
+  });
+  const show = () =>
+    render(
+      <StrictMode>
+        <Lazy name="one" />
+      </StrictMode>,
+    );
+  return { show, download };
+}
+
+const tryAgain = () => screen.findByRole("button", { name: "Try again" });
+
+describe("lazyWithRetry", () => {
+  it("shows the loading view, then the page with its props, loading it once for every mount", async () => {
+    const { show, download } = flakyPage(0);
+    show();
+    expect(screen.getByText("Loading")).toBeInTheDocument();
+    await screen.findByText("Page one");
+    cleanup();
+    show();
+    expect(screen.getByText("Page one")).toBeInTheDocument();
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (show: () => void) => Promise<void>]>([
+    ["when asked", async () => userEvent.click(await tryAgain())],
+    [
+      "when the browser is back online",
+      async () => {
+        await act(() => {
+          window.dispatchEvent(new Event("online"));
+        });
+      },
+    ],
+    [
+      "when opened again",
+      async (show) => {
+        cleanup();
+        show();
+      },
+    ],
+  ])("says it cannot load, prints why, and tries again %s", async (_label, again) => {
+    const { show, download } = flakyPage(1);
+    show();
+    await tryAgain();
+    expect(screen.queryByText("Page one")).toBeNull();
+    expect(printed).toEqual(["Could not load the page: Failed to fetch dynamically imported module"]);
+    await again(show);
+    await screen.findByText("Page one");
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps its unreachable view while the download keeps failing", async () => {
+    const { show, download } = flakyPage(2);
+    show();
+    await userEvent.click(await tryAgain());
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    await tryAgain();
+    expect(printed).toHaveLength(2);
+  });
+});

@@ -1,0 +1,71 @@
+import Typography from "@mui/material/Typography";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { AppTextVariant } from "../theme/text_styles";
+
+interface AutoSizeTextProps {
+  readonly children: ReactNode;
+  readonly maxFontSize: number;
+  readonly minFontSize: number;
+  /** The text style; its size gives way to the fitted one. */
+  readonly variant: AppTextVariant;
+  /** The text colour (CSS). */
+  readonly color: string;
+  /** Layout only. */
+  readonly style?: CSSProperties;
+  readonly component?: "span" | "h1" | "div";
+}
+
+/** Text that shrinks in steps of 1px from `maxFontSize` until it fits its box, never below `minFontSize`. */
+export function AutoSizeText({
+  children,
+  maxFontSize,
+  minFontSize,
+  variant,
+  color,
+  style,
+  component = "span",
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLElement>(null);
+  const [fontSize, setFontSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const shrinkToFit = () => {
+      let size = maxFontSize;
+      // Written only when it changes: a write makes the next read lay the page out again.
+      const write = () => {
+        if (element.style.fontSize !== `${size}px`) element.style.fontSize = `${size}px`;
+      };
+      write();
+      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+        size -= 1;
+        write();
+      }
+      setFontSize(size);
+    };
+    // The observer measures once the page is laid out and before it is painted, so fitting never forces a
+    // layout of its own; it reports the first size at once and every change after.
+    const observer = new ResizeObserver(shrinkToFit);
+    observer.observe(element);
+    // A web font that arrives later changes the text's width but not its box.
+    const fonts = document.fonts;
+    fonts?.addEventListener("loadingdone", shrinkToFit);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener("loadingdone", shrinkToFit);
+    };
+  }, [maxFontSize, minFontSize]);
+
+  return (
+    <Typography
+      ref={ref}
+      component={component}
+      variant={variant}
+      sx={{ color }}
+      style={{ ...style, fontSize, display: "block", whiteSpace: "nowrap", overflow: "hidden", minWidth: 0 }}
+    >
+      {children}
+    </Typography>
+  );
+}

@@ -1,0 +1,127 @@
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import AppBar from "@mui/material/AppBar";
+import type { ReactNode } from "react";
+import { safePop, usePageContext } from "../nav/page_context";
+import { loadFace } from "../theme/text_styles";
+import { appColors } from "../theme/theme";
+import { type AppIcon, AppIconButton } from "./app_icon_button";
+import { AutoSizeText } from "./auto_size_text";
+
+// Every page's first frame has the bar's title: its face is asked for as this code loads, before any bar
+// is drawn, so the title never swaps faces as the first page appears.
+loadFace("barTitle");
+
+/** The app bar every page carries: its leading button and the self-shrinking centred title. */
+export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
+  return (
+    <AppBar
+      position="relative"
+      elevation={2}
+      // The bar keeps its own colour in the dark scheme too.
+      enableColorOnDark
+      sx={{
+        background: appColors.appBar,
+        display: "grid",
+        gridTemplateColumns: "60px minmax(0, 1fr) 60px",
+        alignItems: "center",
+        minHeight: 60,
+        paddingInline: "4px",
+        paddingTop: "env(safe-area-inset-top)",
+        columnGap: "8px",
+      }}
+    >
+      {leading}
+      <AutoSizeText
+        component="h1"
+        maxFontSize={16}
+        minFontSize={12}
+        variant="barTitle"
+        color={appColors.onAppBar}
+        style={{ textAlign: "center" }}
+      >
+        Vesperane
+      </AutoSizeText>
+    </AppBar>
+  );
+}
+
+/** The outlined rounded app-bar button with the app's fixed frame values. */
+export function AppBarButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: AppIcon;
+  label: string;
+  onPressed: () => void | Promise<void>;
+}) {
+  return (
+    <AppIconButton
+      icon={icon}
+      label={label}
+      borderColor="transparent"
+      cornerRadius={30}
+      borderWidth={1}
+      boxSize={60}
+      showsBusyIndicator={false}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/** The back button: leaves the page, or goes to "/" when nothing lies beneath. */
+export function BackButton() {
+  const context = usePageContext();
+  return (
+    <AppBarButton
+      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appColors.appBarIcon }}
+      label="Back"
+      onPressed={() => safePop(context)}
+    />
+  );
+}
+
+const controls =
+  "button, a, input, textarea, select, label, [role='button'], [role='tab'], [contenteditable='true']";
+
+/** A page's frame: a tap on anything that is not a control drops the keyboard focus. */
+export function PageFrame({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}
+      onPointerDown={(event) => {
+        const target = event.target as Element;
+        if (target.closest(controls)) return;
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The strip along the bottom of a page that holds its banner, drawn over the content. It has no background:
+ * outside the banner, touches reach the content beneath.
+ */
+export function BottomAdStrip({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ display: "contents", pointerEvents: "auto" }}>{children}</div>
+    </div>
+  );
+}

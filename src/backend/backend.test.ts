@@ -11,6 +11,7 @@ import {
 } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListController } from "../core/paged_list/paged_list_controller";
+import { captureConsole } from "../testing/console_lines";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
 import { openQueryListeners } from "../testing/listener_count";
 import {
@@ -67,10 +68,6 @@ async function loadAllPages(shapeQuery = byTitle) {
 
 const ids = (controller: Controller) => controller.itemList?.map((record) => record.reference.id);
 
-function silenceLog() {
-  return vi.spyOn(console, "log").mockImplementation(() => {});
-}
-
 /** Waits until another listener on the same query has seen the latest write, and a little longer. */
 async function settle(): Promise<void> {
   const seen = await new Promise<void>((resolve) => {
@@ -103,14 +100,14 @@ describe("paging", () => {
   it("skips a document that does not convert, prints one line, and starts the next page after it", async () => {
     writePrayers(30);
     store.update(`calvento/${id(24)}`, { Titulo: 99 });
-    const log = silenceLog();
+    const printed = captureConsole();
     const { controller, pages } = await loadAllPages(byRank);
     await settle();
     expect(pages.map((page) => page.items.length)).toEqual([24, 5, 0]);
     expect(pages[0]?.nextCursor?.id).toBe(id(24));
     expect(ids(controller)).toEqual(Array.from({ length: 30 }, (_, n) => id(n)).filter((n) => n !== id(24)));
-    expect(log.mock.calls).toEqual([
-      [`Error serializing doc calvento/${id(24)}:\nField "Titulo" holds number, not text`],
+    expect(printed.lines()).toEqual([
+      `Error serializing doc calvento/${id(24)}:\nField "Titulo" holds number, not text`,
     ]);
   });
 

@@ -9,6 +9,7 @@ import { AppThemeProvider } from "../core/theme/app_theme_provider";
 import { localAdControls, setAdClient } from "../platform/ads";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
 import { LocalAdClient } from "../platform/ads/local/local_ad_client";
+import { type ConsoleLines, captureConsole } from "../testing/console_lines";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
@@ -83,16 +84,13 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-let consoleLines: string[];
+let consoleLines: ConsoleLines;
 
 beforeEach(() => {
   resetInterstitialStateForTests();
   setAdClient(new LocalAdClient({ serving: true }));
   localAdControls.setLatency(0);
-  consoleLines = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
-  });
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -250,9 +248,9 @@ describe("the full-screen ad on opening", () => {
 
   it("is asked for once per opening, after the first frame", async () => {
     renderPage(<G7 />);
-    expect(consoleLines).not.toContain(notLoaded);
+    expect(consoleLines.lines()).not.toContain(notLoaded);
     await nextFrames();
-    expect(consoleLines.filter((line) => line === notLoaded)).toHaveLength(1);
+    expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1);
   });
 
   it("shows on the opening after a load finished, and the page is usable once it closes", async () => {
@@ -275,6 +273,6 @@ describe("the full-screen ad on opening", () => {
     const { unmount } = renderPage(<G1 />);
     unmount();
     await nextFrames();
-    expect(consoleLines).not.toContain(notLoaded);
+    expect(consoleLines.lines()).not.toContain(notLoaded);
   });
 });

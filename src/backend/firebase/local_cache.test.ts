@@ -1,5 +1,6 @@
 import * as sdk from "firebase/firestore";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureConsole } from "../../testing/console_lines";
 import { canOpenIndexedDb, chooseLocalCache } from "./local_cache";
 
 describe("the local cache of a real project", () => {
@@ -7,10 +8,10 @@ describe("the local cache of a real project", () => {
     { indexedDb: true, kind: "persistent", lines: 0 },
     { indexedDb: false, kind: "memory", lines: 1 },
   ])("is $kind when IndexedDB opens: $indexedDb", async ({ indexedDb, kind, lines }) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const printed = captureConsole();
     const cache = await chooseLocalCache(sdk, async () => indexedDb);
     expect(cache.kind).toBe(kind);
-    expect(log).toHaveBeenCalledTimes(lines);
+    expect(printed.lines()).toHaveLength(lines);
   });
 });
 

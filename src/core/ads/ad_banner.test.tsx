@@ -11,6 +11,7 @@ import {
   setAdClient,
 } from "../../platform/ads";
 import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
+import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { AdBanner, type AdBannerProps, adLoadingText } from "./ad_banner";
 
 class FakeBanner implements BannerAd {
@@ -64,13 +65,13 @@ class FakeClient {
 const loadError: AdError = { code: 3, message: "no fill", toString: () => "LoadAdError(no fill)" };
 
 let fake: FakeClient;
-let log: ReturnType<typeof vi.spyOn>;
+let consoleLines: ConsoleLines;
 
 beforeEach(() => {
   vi.useFakeTimers();
   fake = new FakeClient();
   setAdClient(fake.client);
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -80,7 +81,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const lines = () => log.mock.calls.map((call: unknown[]) => call.join(" "));
+const lines = () => consoleLines.lines();
 
 const fixed: AdBannerProps = { width: 392.7, height: 50, testMode: false, adUnitId: "banner-unit" };
 

@@ -9,6 +9,7 @@ import {
   setAdClient,
 } from "../../platform/ads";
 import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
+import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { settings } from "../settings";
 import {
   interstitialStateForTests,
@@ -79,13 +80,13 @@ class FakeClient {
 type StateName = "Idle" | "Loading" | "Ready" | "Showing";
 
 let fake: FakeClient;
-let log: ReturnType<typeof vi.spyOn>;
+let consoleLines: ConsoleLines;
 
 beforeEach(() => {
   resetInterstitialStateForTests();
   fake = new FakeClient();
   setAdClient(fake.client);
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -109,7 +110,7 @@ function enter(state: StateName): Promise<boolean> | undefined {
   return showInterstitialAd();
 }
 
-const lines = () => log.mock.calls.map((call: unknown[]) => call.join(" "));
+const lines = () => consoleLines.lines();
 
 describe("interstitial state machine", () => {
   const failure = error("no fill");
@@ -185,7 +186,7 @@ describe("interstitial state machine", () => {
     "$from --$event--> $to",
     async ({ from, act, to, loadRequests, line, result, disposesShownAd }) => {
       const pending = enter(from);
-      log.mockClear();
+      consoleLines.clear();
       const outcome = act(pending);
       expect(stateName()).toBe(to);
       expect(fake.loads).toHaveLength(loadRequests);

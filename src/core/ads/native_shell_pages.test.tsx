@@ -1,10 +1,11 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents } from "@capacitor-community/admob";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAdClient } from "../../platform/ads";
 import { AdMobAdClient } from "../../platform/ads/admob/admob_client";
 import { backKey, useBackKeyCloser } from "../../platform/back_key";
+import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { FakeAdMob } from "../../testing/fake_admob";
 import { AppStateNotifier } from "../nav/app_state_notifier";
 import { browserHistory } from "../nav/browser_history";
@@ -72,12 +73,12 @@ function renderStack() {
 const top = () => screen.getByRole("heading").textContent;
 
 let plugin: FakeAdMob;
-let log: ReturnType<typeof vi.spyOn>;
+let consoleLines: ConsoleLines;
 
 beforeEach(() => {
   plugin = new FakeAdMob();
   setAdClient(new AdMobAdClient(plugin));
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  consoleLines = captureConsole();
 });
 
 afterEach(() => {
@@ -86,7 +87,7 @@ afterEach(() => {
   resetInterstitialStateForTests();
 });
 
-const lines = () => log.mock.calls.map((call: unknown[]) => call.join(" "));
+const lines = () => consoleLines.lines();
 const bannerCalls = () => plugin.calls.filter((call) => /Banner/.test(call));
 const waitForCalls = (calls: string[]) => waitFor(() => expect(bannerCalls()).toEqual(calls));
 

@@ -2,10 +2,11 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetInterstitialStateForTests } from "../../core/ads/admob_util";
 import { localAdControls, setAdClient } from "../../platform/ads";
 import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
+import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { listenerCounts, openListenersOn, refuseReadsOf } from "../../testing/listener_count";
 import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
@@ -14,17 +15,14 @@ import { Baseprayers } from "./baseprayers_page";
 withLayoutObservers();
 
 let store: IsolatedFirestore;
-let consoleLines: string[];
+let consoleLines: ConsoleLines;
 
 beforeEach(async () => {
   store = await openIsolatedFirestore();
   resetInterstitialStateForTests();
   setAdClient(new LocalAdClient({ serving: true }));
   localAdControls.setLatency(0);
-  consoleLines = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
-  });
+  consoleLines = captureConsole();
 });
 afterEach(async () => {
   cleanup();
@@ -175,8 +173,8 @@ describe("Baseprayers", () => {
     const notLoaded = "Interstitial ad is not loaded.";
     store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
     await openPrayer("hail");
-    expect(consoleLines).not.toContain(notLoaded);
+    expect(consoleLines.lines()).not.toContain(notLoaded);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(consoleLines.filter((line) => line === notLoaded)).toHaveLength(1);
+    expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1);
   });
 });

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { initializeApp } from "firebase/app";
 import { doc, getFirestore } from "firebase/firestore";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { loadFirestoreSdk, provideLoadedFirestore } from "../../backend/firebase/firestore_sdk";
 import { RouteParameters, type RouteState } from "../../core/nav/route_parameters";
+import { captureConsole } from "../../testing/console_lines";
 import { prayerParam } from "./baseprayers_route";
 
 beforeAll(async () => {
@@ -47,9 +48,9 @@ describe("prayerParam", () => {
     ["an empty id", () => params({ app68: "" }), true],
     ["an extra value that is no reference", () => params({}, { app68: 68 }), false],
   ])("gives nothing for %s", (_label, given, printed) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const captured = captureConsole();
     expect(prayerParam(given())).toBeUndefined();
-    const lines = log.mock.calls.map(([line]) => String(line));
+    const lines = captured.lines();
     expect(lines.every((line) => line.startsWith("Error deserializing parameter: "))).toBe(true);
     expect(lines).toHaveLength(printed ? 1 : 0);
   });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { deleteApp, initializeApp } from "firebase/app";
 import { type DocumentReference, doc, getFirestore } from "firebase/firestore";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { captureConsole } from "../../../testing/console_lines";
 import { provideLoadedFirestore } from "../../firebase/firestore_sdk";
 import { deserializeParam, serializeParam } from "./reference_text";
 
@@ -12,11 +13,9 @@ beforeAll(() => provideLoadedFirestore({ db, doc }));
 afterAll(() => deleteApp(app));
 
 function printed(run: () => void): string[] {
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  const printed = captureConsole();
   run();
-  const lines = log.mock.calls.map((call) => String(call[0]));
-  log.mockRestore();
-  return lines;
+  return printed.lines();
 }
 
 describe("text form of document references", () => {

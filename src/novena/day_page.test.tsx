@@ -3,13 +3,11 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetInterstitialStateForTests } from "../core/ads/admob_util";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
-import { localAdControls, setAdClient } from "../platform/ads";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
-import { LocalAdClient } from "../platform/ads/local/local_ad_client";
 import { type ConsoleLines, captureConsole } from "../testing/console_lines";
+import { useInstantLocalAds } from "../testing/instant_local_ads";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
@@ -84,19 +82,16 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
+useInstantLocalAds();
+
 let consoleLines: ConsoleLines;
 
 beforeEach(() => {
-  resetInterstitialStateForTests();
-  setAdClient(new LocalAdClient({ serving: true }));
-  localAdControls.setLatency(0);
   consoleLines = captureConsole();
 });
 
 afterEach(() => {
   cleanup();
-  setAdClient();
-  localAdControls.reset();
 });
 
 const days: ReadonlyArray<{

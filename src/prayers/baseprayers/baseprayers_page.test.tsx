@@ -3,10 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetInterstitialStateForTests } from "../../core/ads/admob_util";
-import { localAdControls, setAdClient } from "../../platform/ads";
-import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
 import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
+import { useInstantLocalAds } from "../../testing/instant_local_ads";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { listenerCounts, openListenersOn, refuseReadsOf } from "../../testing/listener_count";
 import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
@@ -15,19 +13,16 @@ import { Baseprayers } from "./baseprayers_page";
 withLayoutObservers();
 
 let store: IsolatedFirestore;
+useInstantLocalAds();
+
 let consoleLines: ConsoleLines;
 
 beforeEach(async () => {
   store = await openIsolatedFirestore();
-  resetInterstitialStateForTests();
-  setAdClient(new LocalAdClient({ serving: true }));
-  localAdControls.setLatency(0);
   consoleLines = captureConsole();
 });
 afterEach(async () => {
   cleanup();
-  setAdClient();
-  localAdControls.reset();
   await store.close();
 });
 

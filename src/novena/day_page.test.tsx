@@ -11,25 +11,15 @@ import { useInstantLocalAds } from "../testing/instant_local_ads";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
-import { G1 } from "./g1/g1_page";
-import { dayTexts as g1Texts } from "./g1/g1_texts";
-import { G2 } from "./g2/g2_page";
-import { dayTexts as g2Texts } from "./g2/g2_texts";
-import { G3 } from "./g3/g3_page";
-import { dayTexts as g3Texts } from "./g3/g3_texts";
-import { G4Model } from "./g4/g4_model";
-import { G4 } from "./g4/g4_page";
-import { dayTexts as g4Texts } from "./g4/g4_texts";
-import { G5 } from "./g5/g5_page";
-import { dayTexts as g5Texts } from "./g5/g5_texts";
-import { G6 } from "./g6/g6_page";
-import { dayTexts as g6Texts } from "./g6/g6_texts";
-import { G7 } from "./g7/g7_page";
-import { dayTexts as g7Texts } from "./g7/g7_texts";
-import { G8 } from "./g8/g8_page";
-import { dayTexts as g8Texts } from "./g8/g8_texts";
-import { G9 } from "./g9/g9_page";
-import { dayTexts as g9Texts } from "./g9/g9_texts";
+import { G1, dayTexts as g1Texts } from "./g1/g1_page";
+import { G2, dayTexts as g2Texts } from "./g2/g2_page";
+import { G3, dayTexts as g3Texts } from "./g3/g3_page";
+import { G4, G4Model, dayTexts as g4Texts } from "./g4/g4_page";
+import { G5, dayTexts as g5Texts } from "./g5/g5_page";
+import { G6, dayTexts as g6Texts } from "./g6/g6_page";
+import { G7, dayTexts as g7Texts } from "./g7/g7_page";
+import { G8, dayTexts as g8Texts } from "./g8/g8_page";
+import { G9, dayTexts as g9Texts } from "./g9/g9_page";
 
 /** A router stand-in that records where the page sends the user. */
 function fakeContext(canPop: boolean) {

@@ -123,3 +123,19 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
     </PageFrame>
   );
 }
+
+export interface NovenaDayProps {
+  /** The day of the novena, 1 to 9; its route is named G and the day. */
+  readonly day: number;
+  readonly texts: DayTexts;
+  readonly spacing: DaySpacing;
+  /** The day's own model, made afresh for each opening of the page. */
+  readonly Model: new () => DayModel;
+}
+
+/** A day's page from what sets the day apart: the shared page, with the route and model that follow from it. */
+export function NovenaDay({ day, texts, spacing, Model }: NovenaDayProps) {
+  return (
+    <DayPage day={day} routeName={`G${day}`} texts={texts} spacing={spacing} newModel={() => new Model()} />
+  );
+}

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayTexts } from "./day_texts";
-import { dayTexts as g1 } from "./g1/g1_texts";
-import { dayTexts as g2 } from "./g2/g2_texts";
-import { dayTexts as g3 } from "./g3/g3_texts";
-import { dayTexts as g4 } from "./g4/g4_texts";
-import { dayTexts as g5 } from "./g5/g5_texts";
-import { dayTexts as g6 } from "./g6/g6_texts";
-import { dayTexts as g7 } from "./g7/g7_texts";
-import { dayTexts as g8 } from "./g8/g8_texts";
-import { dayTexts as g9 } from "./g9/g9_texts";
+import { dayTexts as g1 } from "./g1/g1_page";
+import { dayTexts as g2 } from "./g2/g2_page";
+import { dayTexts as g3 } from "./g3/g3_page";
+import { dayTexts as g4 } from "./g4/g4_page";
+import { dayTexts as g5 } from "./g5/g5_page";
+import { dayTexts as g6 } from "./g6/g6_page";
+import { dayTexts as g7 } from "./g7/g7_page";
+import { dayTexts as g8 } from "./g8/g8_page";
+import { dayTexts as g9 } from "./g9/g9_page";
 
 const days: ReadonlyArray<{ day: number; texts: DayTexts; title: string; heading: string }> = [
   { day: 1, texts: g1, title: "Day 1 Prayer: The Seven Gifts\n", heading: "Daily Prayer\n\n" },

@@ -1,3 +1,0 @@
-import { DayModel } from "../day_model";
-
-export class G6Model extends DayModel {}

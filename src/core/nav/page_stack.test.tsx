@@ -13,6 +13,7 @@ import {
   usePageContext,
 } from "./nav";
 import type { PageContext } from "./page_context";
+import { lostStepAfter } from "./page_stack_store";
 
 const origin = "http://localhost:3000";
 const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: string }): void } }).jsdom;
@@ -105,6 +106,7 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   startLabel = "Start";
   mounted.length = 0;
@@ -274,6 +276,47 @@ describe("the page stack", () => {
       "router: popping /b",
       "router: going to /",
     ]);
+  });
+});
+
+describe("a move through the history that never lands", () => {
+  const swallowNextPopstate = () =>
+    addEventListener("popstate", (event) => event.stopImmediatePropagation(), { capture: true, once: true });
+
+  it.each([
+    {
+      lost: "the browser drops the move",
+      plant: () => vi.spyOn(history, "go").mockImplementationOnce(() => {}),
+      path: "/b",
+      shown: "B",
+      count: "Count 0",
+      next: "Back",
+      nextShown: "Start",
+    },
+    {
+      lost: "the browser moves and its popstate is lost",
+      plant: swallowNextPopstate,
+      path: "/",
+      shown: "Start",
+      count: "Count 1",
+      next: "Open B",
+      nextShown: "B",
+    },
+  ])("is given up when $lost: the stack follows the location and navigates again", async (move) => {
+    openAt("/");
+    await click("Count 0");
+    await click("Open B");
+    move.plant();
+    // Fake time still runs on by itself, so the browser's own steps go on; only the give-up is hurried.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await click("Back");
+    await waitFor(() => expect(location.pathname).toBe(move.path));
+    act(() => vi.advanceTimersByTime(lostStepAfter));
+    vi.useRealTimers();
+    await waitFor(() => expect(shownTitle()).toBe(move.shown));
+    screen.getByRole("button", { name: move.count });
+    await click(move.next);
+    await waitFor(() => expect(shownTitle()).toBe(move.nextShown));
   });
 });
 

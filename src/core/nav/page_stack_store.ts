@@ -124,8 +124,8 @@ export class PageStackStore {
     };
   };
 
-  /** What a page may do with the router; `stack` is the stack the page is rendered in. */
-  contextFor(entry: StackEntry, stack: readonly StackEntry[]): PageContext {
+  /** What the page of `entry` may do with the router. */
+  contextFor(entry: StackEntry): PageContext {
     const route = matchRoute(this.router.routes, entry.mark.pathname);
     const state: RouteState = {
       name: route?.name ?? "",
@@ -140,7 +140,6 @@ export class PageStackStore {
     const onTop = () => this.stack.at(-1)?.mark.id === entry.mark.id;
     return {
       state,
-      isTop: stack.at(-1) === entry,
       canPop: () => this.stack.length > 1,
       pop: () => {
         if (onTop()) this.pop();

@@ -1,19 +1,13 @@
 import type { Page } from "@playwright/test";
 import { dayTile, openHome, swipe } from "./app";
 import { expect, test } from "./fixtures";
+import { historyPlace } from "./history";
 
 const menu = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
-/** Waits until the app has stepped back off the drawer's history entry. */
-async function drawerEntryLeft(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const overlays = (history.state as { vsp?: { overlays?: string[] } } | null)?.vsp?.overlays;
-        return overlays?.length ?? 0;
-      }),
-    )
-    .toBe(0);
+/** Waits until the app has stepped back off the drawer's history entry, onto the page's own at `place`. */
+async function drawerEntryLeft(page: Page, place: number): Promise<void> {
+  await expect.poll(() => historyPlace(page)).toBe(place);
 }
 
 const storeLink = "https://play.google.com/store/apps/details?id=app.vesperane.novena";
@@ -90,11 +84,13 @@ test.describe("Home page", () => {
   ]) {
     test(`leaves no history entry behind when the drawer is closed by ${means}`, async ({ page }) => {
       await openHome(page);
+      const home = await historyPlace(page);
       await page.getByRole("button", { name: "Open menu" }).click();
       await expect(menu(page)).toBeVisible();
+      await expect.poll(() => historyPlace(page), "the drawer has an entry of its own").toBe(home + 1);
       await close(page);
       await expect(menu(page)).toBeHidden();
-      await drawerEntryLeft(page);
+      await drawerEntryLeft(page, home);
       await page.goBack();
       expect(page.url(), "one back leaves the app").toBe("about:blank");
     });

@@ -20,7 +20,6 @@ export const prerenderedPaths: readonly string[] = [
 function contextAt(path: string, name: string): PageContext {
   return {
     state: { name, path, pathParameters: {}, queryParameters: {}, pageKey: "prerendered" },
-    isTop: true,
     canPop: () => false,
     pop: () => undefined,
     go: () => undefined,

@@ -9,7 +9,7 @@ const context = {
   state: { name: "_initialize", path: "/", pathParameters: {}, queryParameters: {}, pageKey: "k" },
 } as PageContext;
 
-const pageContext = { ...context, isTop: true, canPop: () => false, pop() {}, go() {}, pushNamed() {} };
+const pageContext = { ...context, canPop: () => false, pop() {}, go() {}, pushNamed() {} };
 
 afterEach(cleanup);
 

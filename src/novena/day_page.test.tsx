@@ -26,7 +26,6 @@ function fakeContext(canPop: boolean) {
   const moves: string[] = [];
   const context: PageContext = {
     state: { name: "G4", path: "/g4", pathParameters: {}, queryParameters: {}, pageKey: "test" },
-    isTop: true,
     canPop: () => canPop,
     pop: () => moves.push("pop"),
     go: (location) => moves.push(`go ${location}`),

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useId, useReducer } from "react";
 import { AdBanner } from "../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../core/ads/interstitial_after_first_frame";
-import { usePageContext } from "../core/nav/page_context";
+import { usePageOnTop } from "../core/nav/page_context";
 import { BackgroundPicture } from "../core/pictures/background_picture";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
@@ -63,7 +63,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
   const model = useScreenModel({ routeName }, newModel);
   const controller = useDaySetUp(model);
   // The screen stays on while the day is read; a page pushed over it lets go.
-  useScreenWakeLock(usePageContext().isTop);
+  useScreenWakeLock(usePageOnTop());
   const idPrefix = useId();
   const index = controller?.index ?? 0;
   const select = (tab: number) => controller?.animateTo(tab);

@@ -12,12 +12,12 @@ export interface RecordedMoves {
   readonly moves: string[];
 }
 
-function fakeContext(name: string, canPop: boolean): { context: PageContext } & RecordedMoves {
+/** A page's context for a page drawn without a stack, recording the moves it asks for. */
+export function fakeContext(name: string, canPop: boolean): { context: PageContext } & RecordedMoves {
   const pushes: RecordedMoves["pushes"] = [];
   const moves: string[] = [];
   const context: PageContext = {
     state: { name, path: `/${name}`, pathParameters: {}, queryParameters: {}, pageKey: "test" },
-    isTop: true,
     canPop: () => canPop,
     pop: () => moves.push("pop"),
     go: (location) => moves.push(`go ${location}`),

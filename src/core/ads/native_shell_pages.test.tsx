@@ -10,7 +10,7 @@ import { FakeAdMob } from "../../testing/fake_admob";
 import { AppStateNotifier } from "../nav/app_state_notifier";
 import { browserHistory } from "../nav/browser_history";
 import type { PageRouter, RouterRoute } from "../nav/nav";
-import { usePageContext } from "../nav/page_context";
+import { usePageContext, usePageOnTop } from "../nav/page_context";
 import { PageStack } from "../nav/page_stack";
 import { PageStackStore } from "../nav/page_stack_store";
 import { settings } from "../settings";
@@ -25,8 +25,9 @@ const unitB = "ca-app-pub-1234567890123456/1234567890";
 
 function TestPage({ name, banner, drawer = false }: { name: string; banner?: string; drawer?: boolean }) {
   const context = usePageContext();
+  const onTop = usePageOnTop();
   const [open, setOpen] = useState(false);
-  useBackKeyCloser(open && context.isTop, () => setOpen(false));
+  useBackKeyCloser(open && onTop, () => setOpen(false));
   return (
     <div>
       <h1>{name}</h1>

@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState } from "react";
+import { Profiler, type ProfilerOnRenderCallback, StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   AppRoute,
@@ -12,7 +12,8 @@ import {
   useOverlayEntry,
   usePageContext,
 } from "./nav";
-import type { PageContext } from "./page_context";
+import { type PageContext, usePageOnTop } from "./page_context";
+import { lostStepAfter } from "./page_stack_store";
 
 const origin = "http://localhost:3000";
 const jsdom = (globalThis as unknown as { jsdom: { reconfigure(settings: { url: string }): void } }).jsdom;
@@ -60,14 +61,40 @@ function TestPage({ title }: { title: string }) {
 
 const pushedExtra = { tag: {} };
 
+/** Says whether its page is on top, as a wake lock or a back-key closer asks. */
+function OnTopMark() {
+  return <p>{usePageOnTop() ? "on top" : "beneath"}</p>;
+}
+
+// How many times React has committed a change within each profiled tree, by its id.
+const commits = new Map<string, number>();
+const counted: ProfilerOnRenderCallback = (id) => commits.set(id, (commits.get(id) ?? 0) + 1);
+
+/**
+ * A test page as its route builds it: profiled, beside its on-top mark, profiled apart. In a frame of
+ * their own: a profiler that is itself the top of what React skips hears nothing of the updates inside.
+ */
+function profiledPage(title: string) {
+  return (
+    <div>
+      <Profiler id={title} onRender={counted}>
+        <TestPage title={title} />
+      </Profiler>
+      <Profiler id={`${title} mark`} onRender={counted}>
+        <OnTopMark />
+      </Profiler>
+    </div>
+  );
+}
+
 const table = {
   routes: [
-    new AppRoute("_initialize", "/", () => <TestPage title={startLabel} />),
-    new AppRoute("A", "/a", () => <TestPage title="A" />),
-    new AppRoute("B", "/b", () => <TestPage title="B" />),
-    new AppRoute("HomePage", "/homePage", () => <TestPage title="Home" />),
+    new AppRoute("_initialize", "/", () => profiledPage(startLabel)),
+    new AppRoute("A", "/a", () => profiledPage("A")),
+    new AppRoute("B", "/b", () => profiledPage("B")),
+    new AppRoute("HomePage", "/homePage", () => profiledPage("Home")),
   ],
-  errorBuilder: () => <TestPage title="Nowhere" />,
+  errorBuilder: () => profiledPage("Nowhere"),
 };
 
 /** Opens the app at `path`, as a fresh page load with that address would. */
@@ -91,9 +118,9 @@ function mountStack(urlReflectsPushes = true): AppRouter {
 
 /** The stacked page showing the section of that name, shown or not. */
 function pageNamed(title: string): HTMLElement {
-  const section = document.querySelector(`section[aria-label="${title}"]`);
-  if (!section?.parentElement) throw new Error(`No page "${title}" is stacked`);
-  return section.parentElement;
+  const page = document.querySelector(`section[aria-label="${title}"]`)?.closest<HTMLElement>(".page");
+  if (!page) throw new Error(`No page "${title}" is stacked`);
+  return page;
 }
 
 const shownTitle = () => screen.getByRole("heading").textContent;
@@ -105,6 +132,7 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   startLabel = "Start";
   mounted.length = 0;
@@ -274,6 +302,67 @@ describe("the page stack", () => {
       "router: popping /b",
       "router: going to /",
     ]);
+  });
+});
+
+describe("drawing the stack", () => {
+  it("draws no page beneath a push and its pop again, only the marks of the page covered and uncovered", async () => {
+    openAt("/");
+    await click("Open B");
+    await waitFor(() => expect(shownTitle()).toBe("B"));
+    commits.clear();
+    act(() => drawnWith.get("B")?.pushNamed("A"));
+    await waitFor(() => expect(shownTitle()).toBe("A"));
+    within(pageNamed("B")).getByText("beneath");
+    await click("Back");
+    await waitFor(() => expect(shownTitle()).toBe("B"));
+    within(pageNamed("B")).getByText("on top");
+    within(pageNamed("Start")).getByText("beneath");
+    const { A, "A mark": aMark, ...others } = Object.fromEntries(commits);
+    expect(A).toBeGreaterThan(0);
+    expect(aMark).toBeGreaterThan(0);
+    expect(others).toEqual({ "B mark": 2 });
+  });
+});
+
+describe("a move through the history that never lands", () => {
+  const swallowNextPopstate = () =>
+    addEventListener("popstate", (event) => event.stopImmediatePropagation(), { capture: true, once: true });
+
+  it.each([
+    {
+      lost: "the browser drops the move",
+      plant: () => vi.spyOn(history, "go").mockImplementationOnce(() => {}),
+      path: "/b",
+      shown: "B",
+      count: "Count 0",
+      next: "Back",
+      nextShown: "Start",
+    },
+    {
+      lost: "the browser moves and its popstate is lost",
+      plant: swallowNextPopstate,
+      path: "/",
+      shown: "Start",
+      count: "Count 1",
+      next: "Open B",
+      nextShown: "B",
+    },
+  ])("is given up when $lost: the stack follows the location and navigates again", async (move) => {
+    openAt("/");
+    await click("Count 0");
+    await click("Open B");
+    move.plant();
+    // Fake time still runs on by itself, so the browser's own steps go on; only the give-up is hurried.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await click("Back");
+    await waitFor(() => expect(location.pathname).toBe(move.path));
+    act(() => vi.advanceTimersByTime(lostStepAfter));
+    vi.useRealTimers();
+    await waitFor(() => expect(shownTitle()).toBe(move.shown));
+    screen.getByRole("button", { name: move.count });
+    await click(move.next);
+    await waitFor(() => expect(shownTitle()).toBe(move.nextShown));
   });
 });
 

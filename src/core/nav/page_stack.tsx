@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -9,7 +10,7 @@ import {
 } from "react";
 import { backKey } from "../../platform/back_key";
 import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
-import { type PageContext, PageContextValue } from "./page_context";
+import { PageContextValue, PageOnTopValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
 import type { PageRouter } from "./router_types";
 
@@ -20,12 +21,18 @@ interface PageHostProps {
   readonly router: PageRouter;
   readonly store: PageStackStore;
   readonly entry: StackEntry;
-  readonly context: PageContext;
+  readonly isTop: boolean;
+  /** How many times the router's refresh source has told of a change: each builds the page anew. */
+  readonly refreshes: number;
 }
 
-function PageHost({ router, store, entry, context }: PageHostProps) {
+/**
+ * One stacked page. Drawn again only when its own props change: a page beneath a push or a pop is
+ * skipped, and one just covered or uncovered draws its frame and what asks whether it is on top.
+ */
+const PageHost = memo(function PageHost({ router, store, entry, isTop, refreshes }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const { isTop } = context;
+  const context = useMemo(() => store.contextFor(entry), [store, entry]);
 
   useEffect(() => {
     const element = ref.current;
@@ -36,8 +43,12 @@ function PageHost({ router, store, entry, context }: PageHostProps) {
     else if (entry.pushed) element.focus({ preventScroll: true });
   }, [isTop, entry, store]);
 
-  const route = matchRoute(router.routes, entry.mark.pathname);
-  const page: ReactNode = route ? route.build(context) : router.errorBuilder(context);
+  // The same element until a refresh, so that React leaves the page's own tree as it is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh of the router builds every page anew
+  const page = useMemo((): ReactNode => {
+    const route = matchRoute(router.routes, entry.mark.pathname);
+    return route ? route.build(context) : router.errorBuilder(context);
+  }, [router, entry, context, refreshes]);
 
   return (
     <div
@@ -49,10 +60,12 @@ function PageHost({ router, store, entry, context }: PageHostProps) {
       style={{ visibility: isTop ? "visible" : "hidden" }}
       data-route={context.state.name}
     >
-      <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
+      <PageOnTopValue.Provider value={isTop}>
+        <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
+      </PageOnTopValue.Provider>
     </div>
   );
-}
+});
 
 /** The app's page stack over the browser history: pages beneath the top stay mounted, hidden and inert. */
 export function PageStack({ router, store }: { router: PageRouter; store: PageStackStore }) {
@@ -60,34 +73,34 @@ export function PageStack({ router, store }: { router: PageRouter; store: PageSt
   const stack = useDrawnSnapshot(store.subscribe, store.entries);
 
   // The notifier is the refresh source: each notification rebuilds every page.
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => router.refreshListenable.addListener(rebuild), [router]);
-
-  const contexts = useMemo(() => stack.map((entry) => store.contextFor(entry, stack)), [store, stack]);
+  const [refreshes, refreshed] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => router.refreshListenable.addListener(refreshed), [router]);
 
   // The device's back key pops like the back buttons do; with nothing beneath, the app is at its root.
   // Set as the stack is shown, so a press never reaches the stack as it was before.
+  const top = stack.at(-1);
   useLayoutEffect(
     () =>
       backKey.setPagePop(() => {
-        const topContext = contexts.at(-1);
+        const topContext = top && store.contextFor(top);
         if (!topContext?.canPop()) return false;
         topContext.pop();
         return true;
       }),
-    [contexts],
+    [store, top],
   );
 
   return (
     <PageStackValue.Provider value={store}>
       <div className="page-stack">
-        {stack.map((entry, i) => (
+        {stack.map((entry) => (
           <PageHost
             key={entry.mark.id}
             router={router}
             store={store}
             entry={entry}
-            context={contexts[i] as PageContext}
+            isTop={entry === top}
+            refreshes={refreshes}
           />
         ))}
       </div>

@@ -9,6 +9,13 @@ import type { PageContext, PushOptions } from "./page_context";
 import type { RouteState } from "./route_parameters";
 import type { PageRouter, RouterRoute } from "./router_types";
 
+/**
+ * How long a move through the history may take to land before it is taken as lost. A popstate comes
+ * within a frame or two, a few hundred milliseconds on a busy phone; one that is dropped (an extension,
+ * a back pressed twice quickly) would otherwise keep every further navigation waiting for good.
+ */
+export const lostStepAfter = 1000;
+
 /** Which page of the stack a history entry belongs to, so a move through the history finds it again. */
 export interface StackMark {
   readonly id: string;
@@ -77,11 +84,12 @@ export function matchRoute(routes: readonly RouterRoute[], pathname: string): Ro
  * The app's page stack over the history: which pages are stacked, what each history entry holds, and the
  * navigations pages ask for. Besides the history it keeps the extra values of pushes (in memory, since the
  * browser copies only plain data into its history), the control that had focus on each covered page, and
- * whether a navigation is on its way (further ones are dropped until it lands).
+ * whether a navigation is on its way (further ones are dropped until it lands, or is given up as lost).
  */
 export class PageStackStore {
   private stack: readonly StackEntry[];
-  private pending = false;
+  /** The give-up of the navigation on its way, when there is one. */
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
   private readonly extras = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly focus = new Map<string, Element>();
   private readonly listeners = new Set<() => void>();
@@ -111,11 +119,13 @@ export class PageStackStore {
       if (this.listeners.size > 0) return;
       this.unlisten?.();
       this.unlisten = undefined;
+      // Nothing follows the history now; the next listener starts from the location anyway.
+      this.landed();
     };
   };
 
-  /** What a page may do with the router; `stack` is the stack the page is rendered in. */
-  contextFor(entry: StackEntry, stack: readonly StackEntry[]): PageContext {
+  /** What the page of `entry` may do with the router. */
+  contextFor(entry: StackEntry): PageContext {
     const route = matchRoute(this.router.routes, entry.mark.pathname);
     const state: RouteState = {
       name: route?.name ?? "",
@@ -130,7 +140,6 @@ export class PageStackStore {
     const onTop = () => this.stack.at(-1)?.mark.id === entry.mark.id;
     return {
       state,
-      isTop: stack.at(-1) === entry,
       canPop: () => this.stack.length > 1,
       pop: () => {
         if (onTop()) this.pop();
@@ -156,7 +165,7 @@ export class PageStackStore {
     if (!route) throw new Error(`No route named "${name}"`);
     const top = this.stack.at(-1);
     if (this.pending || !top) return;
-    this.pending = true;
+    this.stepping();
     const target = targetOf(route.path, options.queryParameters);
     const mark: StackMark = { id: newId(), index: top.mark.index + 1, ...target };
     if (document.activeElement) this.focus.set(top.mark.id, document.activeElement);
@@ -170,7 +179,7 @@ export class PageStackStore {
   pop(): void {
     const top = this.stack.at(-1);
     if (this.pending || !top || this.stack.length <= 1) return;
-    this.pending = true;
+    this.stepping();
     this.router.log(`popping ${top.mark.pathname}`);
     this.history.go(-1 - this.openOverlays(top.mark.id).length);
   }
@@ -178,7 +187,7 @@ export class PageStackStore {
   /** Replaces the whole stack with the page at `location`, in the current history entry. */
   go(location: string): void {
     if (this.pending) return;
-    this.pending = true;
+    this.stepping();
     this.router.log(`going to ${location}`);
     const query = location.indexOf("?") < 0 ? location.length : location.indexOf("?");
     const target = { pathname: normalPath(location.slice(0, query)), search: location.slice(query) };
@@ -210,7 +219,7 @@ export class PageStackStore {
     const open = this.openOverlays(page);
     const at = open.indexOf(name);
     if (this.pending || this.currentPage() !== page || at < 0) return;
-    this.pending = true;
+    this.stepping();
     this.history.go(at - open.length);
   }
 
@@ -229,9 +238,29 @@ export class PageStackStore {
     return { pathname, search };
   }
 
+  /**
+   * A navigation is on its way: further ones are dropped until the history tells of it. Should it
+   * never tell, the stack follows wherever the history is by then, so navigation goes on.
+   */
+  private stepping(): void {
+    this.giveUp = setTimeout(() => {
+      this.router.log(`no word of the last move; following ${this.history.location.pathname}`);
+      this.land("pop");
+    }, lostStepAfter);
+  }
+
+  private get pending(): boolean {
+    return this.giveUp !== undefined;
+  }
+
+  private landed(): void {
+    clearTimeout(this.giveUp);
+    this.giveUp = undefined;
+  }
+
   /** The history has reached an entry: follow it with the stack, and with the overlays of its page. */
   private land(move: HistoryMove): void {
-    this.pending = false;
+    this.landed();
     const location = this.history.location;
     const previous = this.stack;
     const next = this.next(previous, location, move);

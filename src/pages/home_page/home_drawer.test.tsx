@@ -1,20 +1,11 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PageContext } from "../../core/nav/page_context";
-import { PageContextValue } from "../../core/nav/page_context";
+import { PageContextValue, PageOnTopValue } from "../../core/nav/page_context";
 import { backKey } from "../../platform/back_key";
+import { fakeContext } from "../../testing/page_test_harness";
 import { HomeDrawer } from "./home_drawer";
 
-function context(isTop: boolean): PageContext {
-  return {
-    state: { name: "HomePage", path: "/homePage", pathParameters: {}, queryParameters: {}, pageKey: "home" },
-    isTop,
-    canPop: () => false,
-    pop: () => {},
-    go: () => {},
-    pushNamed: () => {},
-  };
-}
+const { context } = fakeContext("HomePage", false);
 
 afterEach(cleanup);
 
@@ -26,8 +17,10 @@ describe("the drawer and the back key", () => {
   ])("open $open, page on top $isTop: the back key closes it $closes time(s)", ({ open, isTop, closes }) => {
     const onClose = vi.fn();
     render(
-      <PageContextValue.Provider value={context(isTop)}>
-        <HomeDrawer open={open} onOpen={() => {}} onClose={onClose} />
+      <PageContextValue.Provider value={context}>
+        <PageOnTopValue.Provider value={isTop}>
+          <HomeDrawer open={open} onOpen={() => {}} onClose={onClose} />
+        </PageOnTopValue.Provider>
       </PageContextValue.Provider>,
     );
     expect(backKey.press()).toBe(closes > 0);

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
 import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
 import { retryingImport } from "../../core/loading/retrying_load";
-import { usePageContext } from "../../core/nav/page_context";
+import { usePageContext, usePageOnTop } from "../../core/nav/page_context";
 import { AppPicture } from "../../core/pictures/app_picture";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
@@ -78,8 +78,9 @@ function TextAction({
 /** The Home page's drawer: identity, privacy link, contact and share. */
 export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   const context = usePageContext();
+  const onTop = usePageOnTop();
   // Only while its page is on top: a page pushed from the drawer takes the back key itself.
-  useBackKeyCloser(open && context.isTop, onClose);
+  useBackKeyCloser(open && onTop, onClose);
   const shareRef = useRef<HTMLButtonElement>(null);
   const [notice, setNotice] = useState<string>();
   // The content is drawn once first wanted (opened, or a swipe from the edge begins): until then the closed
@@ -102,7 +103,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
       swipeAreaWidth={24}
       // Inside the page, so a page pushed from the drawer covers it; the focus trap only holds on top.
       disablePortal
-      disableEnforceFocus={!context.isTop}
+      disableEnforceFocus={!onTop}
       slotProps={{
         // The edge swipe starts below the app bar, so it never covers the menu button.
         swipeArea: {

@@ -14,7 +14,6 @@ import { NovenaActions } from "./novena_actions";
 
 const context: PageContext = {
   state: { name: "HomePage", path: "/homePage", pathParameters: {}, queryParameters: {}, pageKey: "home" },
-  isTop: true,
   canPop: () => false,
   pop: () => {},
   go: () => {},

@@ -4,7 +4,7 @@ import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../../core/ads/interstitial_after_first_frame";
-import { usePageContext } from "../../core/nav/page_context";
+import { usePageOnTop } from "../../core/nav/page_context";
 import { BackgroundPicture } from "../../core/pictures/background_picture";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
@@ -69,7 +69,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 function PrayerView({ record }: { record: CalventoRecord }) {
   const { height } = useScreenSize();
   // The screen stays on while the prayer's text is open; a page pushed over it lets go.
-  useScreenWakeLock(usePageContext().isTop);
+  useScreenWakeLock(usePageOnTop());
   const textSize = usePrayerFontSize("prayer");
   const title = record.Titulo ?? "";
   return (

@@ -1,6 +1,6 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { relative, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { writeBuiltHostingConfig } from "./built_hosting_config";
 import {
   headerPolicy,
   inlineScripts,
@@ -8,13 +8,12 @@ import {
   type PolicyInputs,
   withPolicyMeta,
 } from "./content_security_policy";
-import { securityHeaders, withHostingHeaders } from "./hosting_headers";
 import { resolveSettings } from "./settings_rules";
 
 /**
  * Writes the content security policy into the built index.html, hashing its inline scripts as they
- * finally stand. A build into the hosting's public folder also brings firebase.json's headers in line
- * with it, so what is deployed sends the same policy. The dev server keeps no policy.
+ * finally stand. The build's folder also gets its own hosting config with the same policy in the headers,
+ * so what is deployed from it sends that policy. The dev server keeps no policy.
  */
 export function contentSecurityPolicy(): Plugin {
   let env: Record<string, string | undefined> = {};
@@ -46,20 +45,9 @@ export function contentSecurityPolicy(): Plugin {
       },
     },
     closeBundle() {
-      if (inputs) updateHostingHeaders(root, outDir, headerPolicy(inputs));
+      if (!inputs) return;
+      const file = writeBuiltHostingConfig(root, outDir, headerPolicy(inputs));
+      if (file) console.log(`${relative(root, file)}: the hosting config of this build, with its policy`);
     },
   };
-}
-
-function updateHostingHeaders(root: string, outDir: string, policy: string): void {
-  const file = resolve(root, "firebase.json");
-  if (!existsSync(file)) return;
-  const before = readFileSync(file, "utf8");
-  const config = JSON.parse(before) as Record<string, unknown>;
-  const hosting = config.hosting as { public?: unknown } | undefined;
-  if (typeof hosting?.public !== "string" || resolve(root, hosting.public) !== outDir) return;
-  const after = `${JSON.stringify(withHostingHeaders(config, securityHeaders(policy)), null, 2)}\n`;
-  if (after === before) return;
-  writeFileSync(file, after);
-  console.log("firebase.json: hosting headers now carry this build's content security policy");
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -8,6 +8,16 @@ import { pageHtml } from "./page_html";
 interface PrerenderModule {
   readonly prerenderedPaths: readonly string[];
   prerenderPage(path: string): Promise<string>;
+}
+
+/**
+ * A fresh folder for one build's drawing code, inside the project so that code finds the project's
+ * packages when it runs; one per build, so builds at the same time never clear each other's code.
+ */
+export function prerenderWorkFolder(root: string): string {
+  const cache = join(root, "node_modules", ".cache");
+  mkdirSync(cache, { recursive: true });
+  return mkdtempSync(join(cache, "vesperane-prerender-"));
 }
 
 /**
@@ -34,10 +44,7 @@ export function prerenderedPages(): Plugin {
       sequential: true,
       async handler() {
         if (skip) return;
-        // Inside the project, so the drawing code finds the project's packages when it runs.
-        const work = join(root, "node_modules", ".cache", "vesperane-prerender");
-        rmSync(work, { recursive: true, force: true });
-        mkdirSync(work, { recursive: true });
+        const work = prerenderWorkFolder(root);
         try {
           await build({
             configFile: false,

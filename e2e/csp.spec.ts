@@ -126,6 +126,14 @@ test.describe("the hosting headers", () => {
     });
   });
 
+  test("are the build's own, as its folder deploys them, so the committed file deploys a default build", () => {
+    const built = JSON.parse(readFileSync(join(import.meta.dirname, "../dist/firebase.json"), "utf8"));
+    expect(
+      built.hosting.headers,
+      "after a default build, `npm run hosting:headers` brings firebase.json in line",
+    ).toEqual(rules);
+  });
+
   test("let every page work as the hosting serves them", async ({ context }) => {
     const site = await serveStatic(join(import.meta.dirname, "../dist"), headersOf);
     try {

@@ -102,6 +102,9 @@ test.describe("offline after one visit", () => {
 
 test.describe("the content server's picture on another origin", () => {
   test("is kept by the service worker when first shown, and shows offline", async ({ context }) => {
+    // The app is built with its own settings first, within the test: on a busy machine that alone can
+    // take most of the default time.
+    test.slow();
     const contentServer = await serveStatic(join(import.meta.dirname, "../public"));
     try {
       const built = await buildWith("content-server", { VITE_CONTENT_SERVER: contentServer.url });

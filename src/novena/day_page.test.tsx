@@ -7,7 +7,7 @@ import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
 import { type ConsoleLines, captureConsole } from "../testing/console_lines";
-import { useInstantLocalAds } from "../testing/instant_local_ads";
+import { withInstantLocalAds } from "../testing/instant_local_ads";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
@@ -71,7 +71,7 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-useInstantLocalAds();
+withInstantLocalAds();
 
 let consoleLines: ConsoleLines;
 

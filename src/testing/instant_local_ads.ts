@@ -4,7 +4,7 @@ import { localAdControls, setAdClient } from "../platform/ads";
 import { LocalAdClient } from "../platform/ads/local/local_ad_client";
 
 /** Every test of the file gets the local test ads, serving at once, and a fresh full-screen ad state. */
-export function useInstantLocalAds(): void {
+export function withInstantLocalAds(): void {
   beforeEach(() => {
     resetInterstitialStateForTests();
     setAdClient(new LocalAdClient({ serving: true }));

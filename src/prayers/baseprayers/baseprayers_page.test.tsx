@@ -4,7 +4,7 @@ import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
-import { useInstantLocalAds } from "../../testing/instant_local_ads";
+import { withInstantLocalAds } from "../../testing/instant_local_ads";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { listenerCounts, openListenersOn, refuseReadsOf } from "../../testing/listener_count";
 import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
@@ -13,7 +13,7 @@ import { Baseprayers } from "./baseprayers_page";
 withLayoutObservers();
 
 let store: IsolatedFirestore;
-useInstantLocalAds();
+withInstantLocalAds();
 
 let consoleLines: ConsoleLines;
 

@@ -56,34 +56,43 @@ test.describe("the novena's progress", () => {
     await page.reload();
     await expect(dayTile(page, 1)).toBeVisible();
     await noInterstitials(page);
-    expect(await tileStates(page)).toEqual(["prayed", "prayed", "today", null, null, null, null, null, null]);
+    // Both were prayed today: the next one is for tomorrow.
+    expect(await tileStates(page)).toEqual([
+      "prayed",
+      "prayed",
+      "tomorrow",
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     await expect(dayTile(page, 1)).toHaveAccessibleName("Day 1");
     await expect(dayTile(page, 3)).toHaveAccessibleName("Day 3");
-    // The badges show: a check on each prayed tile, "Today" on the next one.
+    // The badges show: a check on each prayed tile, "Tomorrow" on the next one.
     const badge = (day: number) => dayTile(page, day).locator("xpath=following-sibling::*");
     await expect(badge(1).locator("svg")).toBeVisible();
-    await expect(badge(3)).toHaveText("Today");
+    await expect(badge(3)).toHaveText("Tomorrow");
     await expect(badge(4)).toHaveCount(0);
 
     await openP3(page, 2);
     await prayedButton(page, 2).click();
     await expect(markButton(page, 2)).toBeVisible();
     await backHome(page);
-    expect(await tileStates(page)).toEqual(["prayed", "today", null, null, null, null, null, null, null]);
+    expect(await tileStates(page)).toEqual(["prayed", "tomorrow", null, null, null, null, null, null, null]);
   });
 
-  test("offers a new novena after Day 9, which clears the marks once confirmed", async ({ page }) => {
+  test("offers a new novena once all nine days are prayed, which clears the marks once confirmed", async ({
+    page,
+  }) => {
     await openHome(page);
     await noInterstitials(page);
     await openMenu(page);
     await expect(page.getByRole("button", { name: "Start a new novena" })).toHaveCount(0);
     await page.getByRole("button", { name: "OK", exact: true }).click();
-    await markDays(page, [8, 9]);
-    expect(await tileStates(page), "no day is left to pray").toEqual([
-      ...Array(7).fill(null),
-      "prayed",
-      "prayed",
-    ]);
+    await markDays(page, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await tileStates(page), "no day is left to pray").toEqual(Array(9).fill("prayed"));
 
     await openMenu(page);
     const confirm = page.getByRole("dialog", { name: "Start a new novena?" });
@@ -91,7 +100,7 @@ test.describe("the novena's progress", () => {
     await confirm.getByRole("button", { name: "Cancel" }).click();
     await expect(confirm).toBeHidden();
     await page.getByRole("button", { name: "OK", exact: true }).click();
-    expect(await tileStates(page), "nothing cleared").toEqual([...Array(7).fill(null), "prayed", "prayed"]);
+    expect(await tileStates(page), "nothing cleared").toEqual(Array(9).fill("prayed"));
 
     await openMenu(page);
     await page.getByRole("button", { name: "Start a new novena" }).click();

@@ -1,17 +1,21 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import Button from "@mui/material/Button";
 import { appColors } from "../core/theme/theme";
-import { markDay, useNovenaRecord } from "../progress/novena_store";
+import { useDayDue } from "../progress/day_due";
+import { markDay } from "../progress/novena_changes";
+import { useNovenaRecord } from "../progress/novena_store";
 
 /** The end of a day's prayers: marks the day as prayed, and a second tap takes the mark away. */
 export function MarkPrayedButton({ day }: { day: number }) {
   const prayed = useNovenaRecord().prayed.has(day);
+  const due = useDayDue();
   const [fill, ink] = prayed ? [appColors.prayed, appColors.onPrayed] : [appColors.today, appColors.onToday];
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "16px 12px 24px" }}>
       <Button
         variant="contained"
         disableElevation
+        aria-description={due?.day === day ? due.when : undefined}
         startIcon={
           prayed ? <CheckCircleRounded aria-hidden sx={{ fontSize: "1.25em !important" }} /> : undefined
         }

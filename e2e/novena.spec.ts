@@ -1,50 +1,18 @@
 import type { Page } from "@playwright/test";
 import { dayTile, openHome } from "./app";
 import { expect, test } from "./fixtures";
-
-/** Keeps full-screen ads away: these tests are about something else. */
-async function noInterstitials(page: Page): Promise<void> {
-  await page.evaluate(() => window.vesperaneAds?.failNextLoads("always"));
-}
-
-const markButton = (page: Page, day: number) =>
-  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Mark Day ${day} as prayed` });
-const prayedButton = (page: Page, day: number) =>
-  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Day ${day} prayed` });
-
-/** From Home, opens the day on its P3 tab. */
-async function openP3(page: Page, day: number): Promise<void> {
-  await dayTile(page, day).click();
-  await page.getByRole("tab", { name: "P3" }).click();
-  await expect(page.getByRole("tab", { selected: true })).toHaveText("P3");
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL("/");
-}
-
-/** Marks each day as prayed from its P3 tab, returning to Home after each. */
-async function markDays(page: Page, days: readonly number[]): Promise<void> {
-  for (const day of days) {
-    await openP3(page, day);
-    await markButton(page, day).click();
-    await expect(prayedButton(page, day)).toBeVisible();
-    await backHome(page);
-  }
-}
-
-/** Each tile's state as assistive technology reads it, Day 1 first. */
-function tileStates(page: Page): Promise<Array<string | null>> {
-  return Promise.all(
-    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((day) => dayTile(page, day).getAttribute("aria-description")),
-  );
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
-}
+import {
+  backHome,
+  downloadCalendar,
+  eventsOf,
+  markButton,
+  markDays,
+  noInterstitials,
+  openMenu,
+  openP3,
+  prayedButton,
+  tileStates,
+} from "./novena_steps";
 
 test.describe("the novena's progress", () => {
   test("marks days from their P3 tab, keeps them over a reload, and undoes a mark", async ({ page }) => {
@@ -139,17 +107,8 @@ test.describe("the reminder in a browser", () => {
     await openHome(page);
     await noInterstitials(page);
     await markDays(page, [1, 2]);
-    await openMenu(page);
-    await page.getByRole("button", { name: "Remind me daily" }).click();
-    const dialog = page.getByRole("dialog", { name: "Remind me daily" });
-    await dialog.getByLabel("Reminder time").fill("07:45");
-    await expect(dialog).toContainText("each of the 7 remaining days");
-    const [download] = await Promise.all([
-      page.waitForEvent("download"),
-      dialog.getByRole("button", { name: "Add to calendar" }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe("vesperane-novena.ics");
-    const text = await readDownload(await download.createReadStream());
+    const { fileName, text } = await downloadCalendar(page, "07:45", "each of the 7 remaining days");
+    expect(fileName).toBe("vesperane-novena.ics");
 
     const physical = text.split("\r\n");
     expect(physical.at(-1), "the last line ends in CRLF").toBe("");
@@ -183,31 +142,11 @@ test.describe("the reminder in a browser", () => {
     await page.reload();
     await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
     await page.getByRole("button", { name: "Remind me daily" }).click();
-    await expect(dialog.getByLabel("Reminder time")).toHaveValue("07:45");
+    await expect(
+      page.getByRole("dialog", { name: "Remind me daily" }).getByLabel("Reminder time"),
+    ).toHaveValue("07:45");
   });
 });
-
-async function readDownload(stream: NodeJS.ReadableStream): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.from(chunk));
-  return Buffer.concat(chunks).toString("utf8");
-}
-
-/** The events of unfolded calendar lines, each as its properties; an alarm's are prefixed "VALARM ". */
-function eventsOf(lines: readonly string[]): Array<Map<string, string>> {
-  const events: Array<Map<string, string>> = [];
-  let inAlarm = false;
-  for (const line of lines) {
-    if (line === "BEGIN:VEVENT") events.push(new Map());
-    else if (line === "BEGIN:VALARM") inAlarm = true;
-    else if (line === "END:VALARM") inAlarm = false;
-    else {
-      const at = line.indexOf(":");
-      events.at(-1)?.set(`${inAlarm ? "VALARM " : ""}${line.slice(0, at)}`, line.slice(at + 1));
-    }
-  }
-  return events;
-}
 
 test.describe("keeping the screen on", () => {
   test.beforeEach(async ({ context }) => {

@@ -1,50 +1,18 @@
 import type { Page } from "@playwright/test";
 import { dayTile, openHome } from "./app";
 import { expect, test } from "./fixtures";
-
-/** Keeps full-screen ads away: these tests are about something else. */
-async function noInterstitials(page: Page): Promise<void> {
-  await page.evaluate(() => window.vesperaneAds?.failNextLoads("always"));
-}
-
-const markButton = (page: Page, day: number) =>
-  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Mark Day ${day} as prayed` });
-const prayedButton = (page: Page, day: number) =>
-  page.getByRole("tabpanel", { name: "P3" }).getByRole("button", { name: `Day ${day} prayed` });
-
-/** From Home, opens the day on its P3 tab. */
-async function openP3(page: Page, day: number): Promise<void> {
-  await dayTile(page, day).click();
-  await page.getByRole("tab", { name: "P3" }).click();
-  await expect(page.getByRole("tab", { selected: true })).toHaveText("P3");
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL("/");
-}
-
-/** Marks each day as prayed from its P3 tab, returning to Home after each. */
-async function markDays(page: Page, days: readonly number[]): Promise<void> {
-  for (const day of days) {
-    await openP3(page, day);
-    await markButton(page, day).click();
-    await expect(prayedButton(page, day)).toBeVisible();
-    await backHome(page);
-  }
-}
-
-/** Each tile's state as assistive technology reads it, Day 1 first. */
-function tileStates(page: Page): Promise<Array<string | null>> {
-  return Promise.all(
-    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((day) => dayTile(page, day).getAttribute("aria-description")),
-  );
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
-}
+import {
+  backHome,
+  downloadCalendar,
+  eventsOf,
+  markButton,
+  markDays,
+  noInterstitials,
+  openMenu,
+  openP3,
+  prayedButton,
+  tileStates,
+} from "./novena_steps";
 
 test.describe("the novena's progress", () => {
   test("marks days from their P3 tab, keeps them over a reload, and undoes a mark", async ({ page }) => {
@@ -56,34 +24,43 @@ test.describe("the novena's progress", () => {
     await page.reload();
     await expect(dayTile(page, 1)).toBeVisible();
     await noInterstitials(page);
-    expect(await tileStates(page)).toEqual(["prayed", "prayed", "today", null, null, null, null, null, null]);
+    // Both were prayed today: the next one is for tomorrow.
+    expect(await tileStates(page)).toEqual([
+      "prayed",
+      "prayed",
+      "tomorrow",
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     await expect(dayTile(page, 1)).toHaveAccessibleName("Day 1");
     await expect(dayTile(page, 3)).toHaveAccessibleName("Day 3");
-    // The badges show: a check on each prayed tile, "Today" on the next one.
+    // The badges show: a check on each prayed tile, "Tomorrow" on the next one.
     const badge = (day: number) => dayTile(page, day).locator("xpath=following-sibling::*");
     await expect(badge(1).locator("svg")).toBeVisible();
-    await expect(badge(3)).toHaveText("Today");
+    await expect(badge(3)).toHaveText("Tomorrow");
     await expect(badge(4)).toHaveCount(0);
 
     await openP3(page, 2);
     await prayedButton(page, 2).click();
     await expect(markButton(page, 2)).toBeVisible();
     await backHome(page);
-    expect(await tileStates(page)).toEqual(["prayed", "today", null, null, null, null, null, null, null]);
+    expect(await tileStates(page)).toEqual(["prayed", "tomorrow", null, null, null, null, null, null, null]);
   });
 
-  test("offers a new novena after Day 9, which clears the marks once confirmed", async ({ page }) => {
+  test("offers a new novena once all nine days are prayed, which clears the marks once confirmed", async ({
+    page,
+  }) => {
     await openHome(page);
     await noInterstitials(page);
     await openMenu(page);
     await expect(page.getByRole("button", { name: "Start a new novena" })).toHaveCount(0);
     await page.getByRole("button", { name: "OK", exact: true }).click();
-    await markDays(page, [8, 9]);
-    expect(await tileStates(page), "no day is left to pray").toEqual([
-      ...Array(7).fill(null),
-      "prayed",
-      "prayed",
-    ]);
+    await markDays(page, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await tileStates(page), "no day is left to pray").toEqual(Array(9).fill("prayed"));
 
     await openMenu(page);
     const confirm = page.getByRole("dialog", { name: "Start a new novena?" });
@@ -91,7 +68,7 @@ test.describe("the novena's progress", () => {
     await confirm.getByRole("button", { name: "Cancel" }).click();
     await expect(confirm).toBeHidden();
     await page.getByRole("button", { name: "OK", exact: true }).click();
-    expect(await tileStates(page), "nothing cleared").toEqual([...Array(7).fill(null), "prayed", "prayed"]);
+    expect(await tileStates(page), "nothing cleared").toEqual(Array(9).fill("prayed"));
 
     await openMenu(page);
     await page.getByRole("button", { name: "Start a new novena" }).click();
@@ -130,17 +107,8 @@ test.describe("the reminder in a browser", () => {
     await openHome(page);
     await noInterstitials(page);
     await markDays(page, [1, 2]);
-    await openMenu(page);
-    await page.getByRole("button", { name: "Remind me daily" }).click();
-    const dialog = page.getByRole("dialog", { name: "Remind me daily" });
-    await dialog.getByLabel("Reminder time").fill("07:45");
-    await expect(dialog).toContainText("each of the 7 remaining days");
-    const [download] = await Promise.all([
-      page.waitForEvent("download"),
-      dialog.getByRole("button", { name: "Add to calendar" }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe("vesperane-novena.ics");
-    const text = await readDownload(await download.createReadStream());
+    const { fileName, text } = await downloadCalendar(page, "07:45", "each of the 7 remaining days");
+    expect(fileName).toBe("vesperane-novena.ics");
 
     const physical = text.split("\r\n");
     expect(physical.at(-1), "the last line ends in CRLF").toBe("");
@@ -174,31 +142,11 @@ test.describe("the reminder in a browser", () => {
     await page.reload();
     await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
     await page.getByRole("button", { name: "Remind me daily" }).click();
-    await expect(dialog.getByLabel("Reminder time")).toHaveValue("07:45");
+    await expect(
+      page.getByRole("dialog", { name: "Remind me daily" }).getByLabel("Reminder time"),
+    ).toHaveValue("07:45");
   });
 });
-
-async function readDownload(stream: NodeJS.ReadableStream): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.from(chunk));
-  return Buffer.concat(chunks).toString("utf8");
-}
-
-/** The events of unfolded calendar lines, each as its properties; an alarm's are prefixed "VALARM ". */
-function eventsOf(lines: readonly string[]): Array<Map<string, string>> {
-  const events: Array<Map<string, string>> = [];
-  let inAlarm = false;
-  for (const line of lines) {
-    if (line === "BEGIN:VEVENT") events.push(new Map());
-    else if (line === "BEGIN:VALARM") inAlarm = true;
-    else if (line === "END:VALARM") inAlarm = false;
-    else {
-      const at = line.indexOf(":");
-      events.at(-1)?.set(`${inAlarm ? "VALARM " : ""}${line.slice(0, at)}`, line.slice(at + 1));
-    }
-  }
-  return events;
-}
 
 test.describe("keeping the screen on", () => {
   test.beforeEach(async ({ context }) => {

@@ -1,21 +1,37 @@
 import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import Button from "@mui/material/Button";
+import Portal from "@mui/material/Portal";
+import Snackbar from "@mui/material/Snackbar";
+import { useState } from "react";
 import { appColors } from "../core/theme/theme";
-import { markDay, useNovenaRecord } from "../progress/novena_store";
+import { useDayDue } from "../progress/day_due";
+import { markDay, type UndoMark } from "../progress/novena_changes";
+import { useNovenaRecord } from "../progress/novena_store";
 
-/** The end of a day's prayers: marks the day as prayed, and a second tap takes the mark away. */
+/**
+ * The end of a day's prayers: marks the day as prayed, and a second tap takes the mark away, with an undo
+ * that puts it back as it was.
+ */
 export function MarkPrayedButton({ day }: { day: number }) {
   const prayed = useNovenaRecord().prayed.has(day);
+  const due = useDayDue();
+  const [undo, setUndo] = useState<UndoMark>();
   const [fill, ink] = prayed ? [appColors.prayed, appColors.onPrayed] : [appColors.today, appColors.onToday];
+  const toggle = () => {
+    const undoMark = markDay(day, !prayed);
+    setUndo(() => (prayed ? undoMark : undefined));
+  };
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "16px 12px 24px" }}>
       <Button
         variant="contained"
         disableElevation
+        aria-pressed={prayed}
+        aria-description={due?.day === day ? due.when : undefined}
         startIcon={
           prayed ? <CheckCircleRounded aria-hidden sx={{ fontSize: "1.25em !important" }} /> : undefined
         }
-        onClick={() => markDay(day, !prayed)}
+        onClick={toggle}
         sx={(theme) => ({
           ...theme.typography.label,
           textTransform: "none",
@@ -32,6 +48,32 @@ export function MarkPrayedButton({ day }: { day: number }) {
       >
         {prayed ? `Day ${day} prayed` : `Mark Day ${day} as prayed`}
       </Button>
+      {/* On the page, not in the tab panel, whose slide would carry it along. */}
+      <Portal>
+        <Snackbar
+          open={undo !== undefined && !prayed}
+          autoHideDuration={8000}
+          onClose={(_event, reason) => {
+            if (reason !== "clickaway") setUndo(undefined);
+          }}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          // Above the ad strip at the foot of the page.
+          sx={{ bottom: "calc(110px + env(safe-area-inset-bottom))" }}
+          message={`Day ${day} unmarked`}
+          action={
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                undo?.();
+                setUndo(undefined);
+              }}
+            >
+              Undo
+            </Button>
+          }
+        />
+      </Portal>
     </div>
   );
 }

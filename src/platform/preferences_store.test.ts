@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalStoragePreferences } from "./preferences_store";
 
 afterEach(() => localStorage.clear());
@@ -37,6 +37,23 @@ describe("the browser's preferences store", () => {
     expect(store.getString("record")).toBe("two");
     expect(localStorage.getItem("record")).toBe("two");
     expect((await LocalStoragePreferences.load()).getString("record")).toBe("two");
+  });
+
+  it("reads what another tab wrote after it was loaded, and hears of it through the browser", async () => {
+    localStorage.setItem("record", "one");
+    const store = await LocalStoragePreferences.load();
+    const heard = vi.fn();
+    const stop = store.subscribe(heard);
+    // Another tab's write: the browser changes the store and tells this tab.
+    localStorage.setItem("record", "two");
+    window.dispatchEvent(
+      new StorageEvent("storage", { key: "record", newValue: "two", storageArea: localStorage }),
+    );
+    expect(store.getString("record")).toBe("two");
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    window.dispatchEvent(new StorageEvent("storage", { key: "record", newValue: "three" }));
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each([

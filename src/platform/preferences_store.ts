@@ -1,4 +1,4 @@
-/** Key-value store of the user's preferences, loaded in full once; texts are kept as written. */
+/** Key-value store of the user's preferences; texts are kept as written. */
 export interface PreferencesStore {
   /** The value under `key` when it is stored as a JSON boolean. */
   getBool(key: string): boolean | undefined;
@@ -9,6 +9,11 @@ export interface PreferencesStore {
    * A device that refuses the write keeps the value for this visit only.
    */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` when something beside this store (another tab of the app) changed what is stored;
+   * gives back the call that stops it.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 /** Reads a stored JSON boolean; anything else (another kind, not JSON, nothing) is no value. */
@@ -31,7 +36,7 @@ export class MemoryPreferences implements PreferencesStore {
   }
 
   getBool(key: string): boolean | undefined {
-    return storedBool(this.texts.get(key));
+    return storedBool(this.getString(key));
   }
 
   getString(key: string): string | undefined {
@@ -42,43 +47,60 @@ export class MemoryPreferences implements PreferencesStore {
     this.texts.set(key, value);
     return Promise.resolve();
   }
+
+  // Nothing beside this store holds its texts.
+  subscribe(_listener: () => void): () => void {
+    return () => {};
+  }
 }
 
-/** Browser store on `localStorage`. */
+/**
+ * Browser store on `localStorage`, which every tab of the app shares: each read takes what the browser holds
+ * at that moment, so that a change builds on what another tab wrote. Texts the browser refuses to keep
+ * last for this visit, in memory.
+ */
 export class LocalStoragePreferences extends MemoryPreferences {
-  private constructor(
-    texts: Map<string, string>,
-    private readonly storage: () => Storage | undefined,
-  ) {
-    super(texts);
+  private constructor(private readonly storage: () => Storage | undefined) {
+    super();
   }
 
-  /** Reads every stored value once, as a platform store loads itself. */
   static load(
     storage: () => Storage | undefined = () => globalThis.localStorage,
   ): Promise<LocalStoragePreferences> {
-    const texts = new Map<string, string>();
+    return Promise.resolve(new LocalStoragePreferences(storage));
+  }
+
+  override getString(key: string): string | undefined {
+    if (this.texts.has(key)) return this.texts.get(key);
     try {
-      const store = storage();
-      for (let i = 0; store && i < store.length; i++) {
-        const key = store.key(i);
-        const text = key === null ? null : store.getItem(key);
-        if (key !== null && text !== null) texts.set(key, text);
-      }
+      return this.storage()?.getItem(key) ?? undefined;
     } catch {
       // A browser that blocks storage holds no preferences: the app follows the device.
-      texts.clear();
+      return undefined;
     }
-    return Promise.resolve(new LocalStoragePreferences(texts, storage));
   }
 
   override setString(key: string, value: string): Promise<void> {
-    this.texts.set(key, value);
-    try {
-      this.storage()?.setItem(key, value);
-    } catch {
-      // Blocked or full storage: the value lasts for this visit.
-    }
+    // Blocked or full storage: the value lasts for this visit.
+    if (this.written(key, value)) this.texts.delete(key);
+    else this.texts.set(key, value);
     return Promise.resolve();
+  }
+
+  private written(key: string, value: string): boolean {
+    try {
+      const storage = this.storage();
+      storage?.setItem(key, value);
+      return storage !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  // The browser tells every other tab of a change in its "storage" event.
+  override subscribe(listener: () => void): () => void {
+    const heard = () => listener();
+    globalThis.addEventListener?.("storage", heard);
+    return () => globalThis.removeEventListener?.("storage", heard);
   }
 }

@@ -18,6 +18,12 @@ describe("calendar days", () => {
     { text: "2025-13-01", day: false },
     { text: "2025-3-14", day: false },
     { text: " 2025-03-14", day: false },
+    // The years 0 to 99 are years of their own, not 1900 to 1999.
+    { text: "0099-06-01", day: true },
+    { text: "0099-02-29", day: false },
+    { text: "0096-02-29", day: true },
+    { text: "0000-02-29", day: true },
+    { text: "1900-02-29", day: false },
   ])("$text is a day: $day", ({ text, day }) => {
     expect(isCalendarDay(text)).toBe(day);
   });
@@ -28,6 +34,10 @@ describe("calendar days", () => {
     { from: "2024-12-30", count: 3, to: "2025-01-02" },
     { from: "2025-03-29", count: 2, to: "2025-03-31" },
     { from: "2025-10-25", count: 2, to: "2025-10-27" },
+    { from: "0099-02-28", count: 1, to: "0099-03-01" },
+    { from: "0099-12-31", count: 1, to: "0100-01-01" },
+    { from: "0096-02-28", count: 2, to: "0096-03-01" },
+    { from: "0001-01-01", count: -1, to: "0000-12-31" },
   ])("$count day(s) after $from is $to", ({ from, count, to }) => {
     expect(daysAfter(from, count)).toBe(to);
   });
@@ -36,6 +46,12 @@ describe("calendar days", () => {
     const moment = localMoment("2025-03-14", "07:05");
     expect([calendarDay(moment), timeOfDay(moment)]).toEqual(["2025-03-14", "07:05"]);
     expect(moment.toISOString(), "in the zone's own time").toBe("2025-03-14T06:05:00.000Z");
+    const longAgo = localMoment("0099-06-01", "20:30");
+    expect([longAgo.getFullYear(), calendarDay(longAgo), timeOfDay(longAgo)]).toEqual([
+      99,
+      "0099-06-01",
+      "20:30",
+    ]);
   });
 
   it.each([

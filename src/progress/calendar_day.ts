@@ -6,18 +6,30 @@ const timePattern = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 const two = (value: number) => String(value).padStart(2, "0");
 
+function dayText(year: number, month: number, date: number): string {
+  return `${String(year).padStart(4, "0")}-${two(month + 1)}-${two(date)}`;
+}
+
 /** The local calendar day of `date`. */
 export function calendarDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return dayText(date.getFullYear(), date.getMonth(), date.getDate());
 }
+
+// The Date constructor takes the years 0 to 99 for 1900 to 1999: setUTCFullYear takes them as they are.
+// Whole days in UTC have no summer time, so counting days there is exact.
+function utcDay(day: string, count = 0): Date {
+  const [year, month, date] = day.split("-").map(Number) as [number, number, number];
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, date + count);
+  return moment;
+}
+
+const utcDayText = (moment: Date) =>
+  dayText(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate());
 
 /** Whether `text` names a real calendar day (no 31 April). */
 export function isCalendarDay(text: string): boolean {
-  const match = dayPattern.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return dayPattern.test(text) && utcDayText(utcDay(text)) === text;
 }
 
 /** Whether `text` is a time of day, "00:00" to "23:59". */
@@ -29,14 +41,14 @@ export function isTimeOfDay(text: string): boolean {
 export function localMoment(day: string, time: string): Date {
   const [year, month, date] = day.split("-").map(Number) as [number, number, number];
   const [hours, minutes] = time.split(":").map(Number) as [number, number];
-  return new Date(year, month - 1, date, hours, minutes);
+  const moment = new Date(2000, 0, 1, hours, minutes);
+  moment.setFullYear(year, month - 1, date);
+  return moment;
 }
 
 /** The calendar day `count` days after `day`. */
 export function daysAfter(day: string, count: number): string {
-  const date = localMoment(day, "12:00");
-  date.setDate(date.getDate() + count);
-  return calendarDay(date);
+  return utcDayText(utcDay(day, count));
 }
 
 /** The time of day of `date`, to the minute. */

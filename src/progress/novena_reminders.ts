@@ -6,13 +6,13 @@ import {
 } from "../platform/reminders";
 import { localMoment } from "./calendar_day";
 import type { NovenaRecord } from "./novena_record";
-import { novenaRecord, setReminderTime, subscribeToNovenaRecord } from "./novena_store";
+import { novenaRecord, subscribeToNovenaRecord } from "./novena_store";
 import { planRemainingDays, reminderText } from "./reminder_plan";
 
-/** The device's reminders for the record: one a day for the remaining days, none without a reminder time. */
+/** The device's reminders for the record: one a day for the remaining days, none while the reminder is off. */
 export function remindersFor(record: NovenaRecord, now: Date): DayReminder[] {
-  const time = record.reminderTime;
-  if (time === undefined) return [];
+  if (!record.reminder?.on) return [];
+  const { time } = record.reminder;
   return planRemainingDays(record, time, now).map(({ day, date }) => ({
     day,
     at: localMoment(date, time),
@@ -21,17 +21,18 @@ export function remindersFor(record: NovenaRecord, now: Date): DayReminder[] {
 }
 
 // What the reminders on the device were last made from: a change of the marks or the time makes new ones.
-const planKey = (record: NovenaRecord) => JSON.stringify([record.reminderTime, [...record.prayed]]);
+const planKey = (record: NovenaRecord) => JSON.stringify([record.reminder, [...record.prayed]]);
+const isOn = (record: NovenaRecord) => record.reminder?.on === true;
 
 let lastPlan: string | undefined;
-let lastHadTime = false;
+let lastOn = false;
 let quiet = false;
 // One schedule at a time, in order: two that overlapped could leave a mix of both on the device.
 let queue: Promise<unknown> = Promise.resolve();
 
 function reschedule(scheduler: ReminderScheduler, record: NovenaRecord): Promise<ReminderOutcome> {
   lastPlan = planKey(record);
-  lastHadTime = record.reminderTime !== undefined;
+  lastOn = isOn(record);
   const reminders = remindersFor(record, new Date());
   const scheduled = queue.then(() => scheduler.schedule(reminders));
   queue = scheduled.catch(() => undefined);
@@ -41,7 +42,7 @@ function reschedule(scheduler: ReminderScheduler, record: NovenaRecord): Promise
 /** Whether a change of the record changes what should be on the device. */
 function needsNewPlan(record: NovenaRecord): boolean {
   if (quiet || planKey(record) === lastPlan) return false;
-  return record.reminderTime !== undefined || lastHadTime;
+  return isOn(record) || lastOn;
 }
 
 /**
@@ -52,31 +53,30 @@ export function keepRemindersInStep(): () => void {
   const scheduler = reminderScheduler();
   if (!scheduler) return () => {};
   const record = novenaRecord();
-  if (record.reminderTime !== undefined) void reschedule(scheduler, record);
+  if (isOn(record)) void reschedule(scheduler, record);
   else {
     lastPlan = planKey(record);
-    lastHadTime = false;
+    lastOn = false;
   }
   return subscribeToNovenaRecord(() => {
     if (needsNewPlan(novenaRecord())) void reschedule(scheduler, novenaRecord());
   });
 }
 
-/** Turns on the daily reminder at `time`, asking the user to allow notifications where needed. */
-export async function remindDaily(time: string): Promise<ReminderOutcome> {
-  const scheduler = reminderScheduler();
-  if (!scheduler) return "failed";
-  if (!(await scheduler.askPermission())) return "not allowed";
+/**
+ * Makes `change` (false when it was refused) without the reminders following it on their own, then makes
+ * the device's reminders afresh: the outcome of that.
+ */
+export function rescheduleAfter(
+  scheduler: ReminderScheduler,
+  change: () => boolean,
+): Promise<ReminderOutcome> {
   quiet = true;
+  let kept: boolean;
   try {
-    setReminderTime(time);
+    kept = change();
   } finally {
     quiet = false;
   }
-  return reschedule(scheduler, novenaRecord());
-}
-
-/** Turns the daily reminder off; the device's reminders are withdrawn. */
-export function stopReminders(): void {
-  setReminderTime(undefined);
+  return kept ? reschedule(scheduler, novenaRecord()) : Promise.resolve("failed");
 }

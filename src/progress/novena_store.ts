@@ -1,65 +1,54 @@
 import { useSyncExternalStore } from "react";
 import { loadedPreferences } from "../core/theme/loaded_preferences";
 import { MemoryPreferences, type PreferencesStore } from "../platform/preferences_store";
-import { calendarDay } from "./calendar_day";
-import {
-  type NovenaRecord,
-  readNovenaRecord,
-  type TextSize,
-  withDayMarked,
-  withNoMarks,
-  writeNovenaRecord,
-} from "./novena_record";
+import { type NovenaRecord, readStoredNovena, type StoredNovena } from "./novena_record";
 
 const recordKey = "vesperane.novena";
 
 // Before start-up has loaded a store (a page shown on its own), the record lives in memory.
 const memory = new MemoryPreferences();
-let read: { readonly from: PreferencesStore; readonly record: NovenaRecord } | undefined;
+// The text last read, and the record read from it: read again only when the stored text has changed.
+let read:
+  | { readonly from: PreferencesStore; readonly text?: string; readonly stored: StoredNovena }
+  | undefined;
 const listeners = new Set<() => void>();
 
 function store(): PreferencesStore {
   return loadedPreferences() ?? memory;
 }
 
-/** The user's novena record, read from the preferences once and then kept up to date here. */
-export function novenaRecord(): NovenaRecord {
+/** The record as the preferences hold it at this moment, which another tab may have changed. */
+export function storedNovena(): StoredNovena {
   const from = store();
-  if (read?.from !== from) read = { from, record: readNovenaRecord(from.getString(recordKey)) };
-  return read.record;
+  const text = from.getString(recordKey);
+  if (read?.from !== from || read.text !== text) read = { from, text, stored: readStoredNovena(text) };
+  return read.stored;
 }
 
+/** The user's novena record. */
+export function novenaRecord(): NovenaRecord {
+  return storedNovena().record;
+}
+
+/** A later version of the app saved the record: it is shown as far as it can be read, and never changed. */
+export function isSavedByNewerVersion(): boolean {
+  return storedNovena().newer;
+}
+
+/** Calls `listener` after every change of the record, made here or in another tab. */
 export function subscribeToNovenaRecord(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  const stopHearing = store().subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    stopHearing();
+  };
 }
 
-function change(next: (record: NovenaRecord) => NovenaRecord): void {
-  const from = store();
-  const record = next(novenaRecord());
-  read = { from, record };
-  void from.setString(recordKey, writeNovenaRecord(record));
+/** Stores the written form of a changed record and tells every listener; every change goes through here. */
+export function storeNovenaText(text: string): void {
+  void store().setString(recordKey, text);
   for (const listener of [...listeners]) listener();
-}
-
-/** Marks `day` as prayed today, or takes its mark away. */
-export function markDay(day: number, prayed: boolean, now = new Date()): void {
-  change((record) => withDayMarked(record, day, prayed, calendarDay(now)));
-}
-
-/** Clears every mark: the next novena starts with the next day marked. */
-export function startNewNovena(): void {
-  change(withNoMarks);
-}
-
-export function setReminderTime(time: string | undefined): void {
-  change(({ reminderTime: _, ...record }) =>
-    time === undefined ? record : { ...record, reminderTime: time },
-  );
-}
-
-export function setTextSize(textSize: TextSize): void {
-  change((record) => ({ ...record, textSize }));
 }
 
 /** The novena record; the component follows every change. */
@@ -67,7 +56,7 @@ export function useNovenaRecord(): NovenaRecord {
   return useSyncExternalStore(subscribeToNovenaRecord, novenaRecord, novenaRecord);
 }
 
-/** Forgets the record read; tests start from what their store holds. */
-export function forgetNovenaRecordForTests(): void {
-  read = undefined;
+/** Whether the record is a later version's, which this app may not change. */
+export function useSavedByNewerVersion(): boolean {
+  return useSyncExternalStore(subscribeToNovenaRecord, isSavedByNewerVersion, isSavedByNewerVersion);
 }

@@ -8,7 +8,7 @@ function recordOf(marks: Record<number, string>, reminderTime?: string): NovenaR
   return {
     ...emptyNovenaRecord,
     prayed: new Map(Object.entries(marks).map(([day, on]) => [Number(day), on])),
-    ...(reminderTime === undefined ? {} : { reminderTime }),
+    ...(reminderTime === undefined ? {} : { reminder: { time: reminderTime, on: true } }),
   };
 }
 
@@ -46,8 +46,9 @@ describe("the remaining days on the calendar", () => {
     }
   });
 
-  it("plans nothing once Day 9 is marked", () => {
-    expect(planRemainingDays(recordOf({ 9: "2025-03-10" }), "20:00", now)).toEqual([]);
+  it("plans nothing once every day is marked", () => {
+    const nine = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((day) => [day, `2025-03-0${day}`]));
+    expect(planRemainingDays(recordOf(nine), "20:00", now)).toEqual([]);
   });
 
   it("makes the device's reminders at the local time, across the change to summer time", () => {
@@ -63,6 +64,8 @@ describe("the remaining days on the calendar", () => {
     ]);
     expect(reminders[0]).toMatchObject({ title: "Vesperane: Day 3 of your novena" });
     expect(remindersFor(recordOf({}), now)).toEqual([]);
+    const off = { ...recordOf({ 1: "2025-03-05" }), reminder: { time: "07:00", on: false } };
+    expect(remindersFor(off, now), "none while the reminder is off").toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { calendarDay, daysAfter, timeOfDay } from "./calendar_day";
+import { dayDue } from "./day_due";
 import { type NovenaRecord, remainingDays } from "./novena_record";
 
 /** One day of the novena still ahead, on the calendar day it falls on, at the reminder's time. */
@@ -11,13 +12,13 @@ export interface PlannedDay {
 }
 
 /**
- * The remaining days, one a day at `time`. They start today while today's time is still ahead and no
- * day was marked today (today's prayer is then still to come); otherwise tomorrow.
+ * The remaining days, one a day at `time`, from the day the next one is due (today before the first
+ * mark); one due today whose time has gone by moves to tomorrow.
  */
 export function planRemainingDays(record: NovenaRecord, time: string, now: Date): PlannedDay[] {
   const today = calendarDay(now);
-  const prayedToday = [...record.prayed.values()].includes(today);
-  const first = !prayedToday && time > timeOfDay(now) ? today : daysAfter(today, 1);
+  const due = dayDue(record, now)?.date ?? today;
+  const first = due === today && time <= timeOfDay(now) ? daysAfter(today, 1) : due;
   return remainingDays(record).map((day, i) => ({ day, date: daysAfter(first, i), time }));
 }
 

@@ -13,6 +13,17 @@ export type ThemeMode = "system" | "light" | "dark";
 
 const themeModeKey = "__theme_mode__";
 
+// The mode as stored when the store was loaded: the theme stays for the visit, whatever another tab writes.
+let kept: { readonly from: PreferencesStore; readonly mode: ThemeMode } | undefined;
+
+function keptMode(from: PreferencesStore): ThemeMode {
+  if (kept?.from !== from) {
+    const dark = from.getBool(themeModeKey);
+    kept = { from, mode: dark === undefined ? "system" : dark ? "dark" : "light" };
+  }
+  return kept.mode;
+}
+
 /** One scheme's palette of the app theme, with its typography. */
 export abstract class AppTheme {
   abstract readonly isDark: boolean;
@@ -60,14 +71,18 @@ export abstract class AppTheme {
 
   /** Loads the preferences store once and keeps it for `themeMode`. */
   static async initialize(load: () => Promise<PreferencesStore> = () => LocalStoragePreferences.load()) {
-    keepPreferences(await load());
+    const store = await load();
+    keepPreferences(store);
+    keptMode(store);
   }
 
-  /** The stored theme mode: true dark, false light; absent, not a boolean, or not loaded yet: system. */
+  /**
+   * The theme mode stored when the store was loaded: true dark, false light; absent, not a boolean, or not
+   * loaded yet: system.
+   */
   static get themeMode(): ThemeMode {
-    const dark = loadedPreferences()?.getBool(themeModeKey);
-    if (dark === undefined) return "system";
-    return dark ? "dark" : "light";
+    const from = loadedPreferences();
+    return from ? keptMode(from) : "system";
   }
 
   /**

@@ -3,10 +3,10 @@ import Typography from "@mui/material/Typography";
 import { appColors } from "../../core/theme/theme";
 
 /** Where a day stands in the novena, as its tile tells assistive technology. */
-export type DayState = "prayed" | "today";
+export type DayState = "prayed" | "today" | "tomorrow";
 
 /**
- * A tile's badge, laid over its top edge: a check on a prayed day, "Today" on the next day to pray. It
+ * A tile's badge, laid over its top edge: a check on a prayed day, "Today" or "Tomorrow" on the day due. It
  * only shows what the tile's description already says, so assistive technology skips it, and taps go
  * through it to the tile.
  */
@@ -54,7 +54,7 @@ export function DayTileBadge({ state }: { state: DayState }) {
         pointerEvents: "none",
       }}
     >
-      Today
+      {state === "today" ? "Today" : "Tomorrow"}
     </Typography>
   );
 }

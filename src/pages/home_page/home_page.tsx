@@ -21,8 +21,9 @@ import { appColors } from "../../core/theme/theme";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { divide } from "../../core/utils";
-import { type NovenaRecord, nextDayToPray } from "../../progress/novena_record";
-import { useNovenaRecord } from "../../progress/novena_store";
+import { type DayDue, useDayDue } from "../../progress/day_due";
+import type { NovenaRecord } from "../../progress/novena_record";
+import { useNovenaRecord, useSavedByNewerVersion } from "../../progress/novena_store";
 import { type DayState, DayTileBadge } from "./day_tile_badge";
 import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
@@ -36,9 +37,9 @@ const noInk = {
   "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
 } as const;
 
-function dayState(record: NovenaRecord, day: number): DayState | undefined {
+function dayState(record: NovenaRecord, due: DayDue | undefined, day: number): DayState | undefined {
   if (record.prayed.has(day)) return "prayed";
-  return day === nextDayToPray(record) ? "today" : undefined;
+  return day === due?.day ? due.when : undefined;
 }
 
 function DayTile({
@@ -118,6 +119,8 @@ export function HomePage() {
   useScreenModel({ routeName: "HomePage" }, () => new HomePageModel());
   const { width } = useScreenSize();
   const record = useNovenaRecord();
+  const due = useDayDue();
+  const newer = useSavedByNewerVersion();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The open drawer has a history entry of its own: back closes it and Home stays.
   useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
@@ -132,7 +135,7 @@ export function HomePage() {
               <DayTile
                 key={day}
                 day={day}
-                state={dayState(record, day)}
+                state={dayState(record, due, day)}
                 onOpen={() => context.pushNamed(`G${day}`)}
               />
             )),
@@ -195,6 +198,11 @@ export function HomePage() {
               margin: "0 auto",
             }}
           >
+            {newer && (
+              <p style={{ margin: "0 0 12px", textAlign: "center", color: appColors.primaryText }}>
+                This novena was saved by a newer version of Vesperane. Update the app to change it.
+              </p>
+            )}
             {keyedGaps(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { startNewNovena } from "../../progress/novena_store";
+import { startNewNovena } from "../../progress/novena_changes";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 
 /** Asks before the marks of a finished novena are cleared. */

@@ -8,7 +8,7 @@ import { nativeReminders } from "../../platform/native/native_reminders";
 import { MemoryPreferences } from "../../platform/preferences_store";
 import { setReminderScheduler } from "../../platform/reminders";
 import { keepRemindersInStep } from "../../progress/novena_reminders";
-import { forgetNovenaRecordForTests, novenaRecord } from "../../progress/novena_store";
+import { novenaRecord } from "../../progress/novena_store";
 import { FakeLocalNotifications } from "../../testing/fake_local_notifications";
 import { NovenaActions } from "./novena_actions";
 
@@ -42,7 +42,6 @@ afterEach(() => {
   stopSync();
   setReminderScheduler(undefined);
   keepPreferences(undefined);
-  forgetNovenaRecordForTests();
 });
 
 async function askForReminder(user: ReturnType<typeof userEvent.setup>, time: string) {
@@ -59,7 +58,7 @@ describe("daily reminders on the device", () => {
     const dialog = await askForReminder(user, "06:30");
     await screen.findByText("Daily at 06:30");
     expect(plugin.pending.size).toBe(9);
-    expect(novenaRecord().reminderTime).toBe("06:30");
+    expect(novenaRecord().reminder).toEqual({ time: "06:30", on: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(dialog).not.toBeInTheDocument();
 
@@ -76,7 +75,7 @@ describe("daily reminders on the device", () => {
     plugin.answer = "denied";
     const dialog = await askForReminder(user, "06:30");
     expect(await within(dialog).findByRole("alert")).toHaveTextContent("may not show notifications");
-    expect(novenaRecord().reminderTime).toBeUndefined();
+    expect(novenaRecord().reminder).toBeUndefined();
     expect(screen.queryByText(/^Daily at/)).toBeNull();
   });
 

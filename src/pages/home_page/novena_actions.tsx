@@ -3,8 +3,9 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, type Ref, useRef, useState } from "react";
 import { appColors } from "../../core/theme/theme";
 import { reminderScheduler } from "../../platform/reminders";
+import { setTextSize } from "../../progress/novena_changes";
 import { isFinished, type TextSize, textSizes } from "../../progress/novena_record";
-import { setTextSize, useNovenaRecord } from "../../progress/novena_store";
+import { useNovenaRecord } from "../../progress/novena_store";
 import { NewNovenaDialog } from "./new_novena_dialog";
 import { ReminderDialog } from "./reminder_dialog";
 
@@ -93,9 +94,9 @@ export function NovenaActions() {
         <DrawerButton onClick={() => setNewNovenaOpen(true)}>Start a new novena</DrawerButton>
       )}
       <DrawerButton onClick={() => setReminderOpen(true)}>Remind me daily</DrawerButton>
-      {onDevice && record.reminderTime !== undefined && (
+      {onDevice && record.reminder?.on && (
         <Typography variant="drawerText" component="p">
-          Daily at {record.reminderTime}
+          Daily at {record.reminder.time}
         </Typography>
       )}
       <div style={{ marginTop: 8 }}>

@@ -7,10 +7,11 @@ import { downloadText } from "../../platform/file_download";
 import type { ReminderOutcome } from "../../platform/reminders";
 import { reminderScheduler } from "../../platform/reminders";
 import { isTimeOfDay } from "../../progress/calendar_day";
+import { remindDaily, stopReminders } from "../../progress/daily_reminder";
 import { calendarFileName, novenaCalendar } from "../../progress/novena_calendar";
+import { setReminderTime } from "../../progress/novena_changes";
 import { remainingDays } from "../../progress/novena_record";
-import { remindDaily, stopReminders } from "../../progress/novena_reminders";
-import { setReminderTime, useNovenaRecord } from "../../progress/novena_store";
+import { useNovenaRecord } from "../../progress/novena_store";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 
 const defaultTime = "20:00";
@@ -30,7 +31,7 @@ function daysText(count: number): string {
  */
 export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
   const record = useNovenaRecord();
-  const [time, setTime] = useState(record.reminderTime ?? defaultTime);
+  const [time, setTime] = useState(record.reminder?.time ?? defaultTime);
   const [problem, setProblem] = useState<string>();
   const [busy, setBusy] = useState(false);
   const onDevice = reminderScheduler() !== undefined;
@@ -78,7 +79,7 @@ export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (ope
       actions={
         <>
           <DialogButton onClick={close}>Cancel</DialogButton>
-          {onDevice && record.reminderTime !== undefined && (
+          {onDevice && record.reminder?.on && (
             <DialogButton
               onClick={() => {
                 stopReminders();

@@ -11,7 +11,7 @@ import { AppTheme } from "./core/theme/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
 import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
-import { keepRemindersInStep } from "./progress/novena_reminders";
+import { keepRemindersInStep } from "./progress/reminders/novena_reminders";
 import { preloadStartPage } from "./routes";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */

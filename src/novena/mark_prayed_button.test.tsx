@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
 import { keepPreferences } from "../core/theme/loaded_preferences";
 import { MemoryPreferences } from "../platform/preferences_store";
-import { calendarDay, daysAfter } from "../progress/calendar_day";
+import { calendarDay, daysAfter } from "../progress/calendar/calendar_day";
 import { novenaRecord } from "../progress/novena_store";
 import { MarkPrayedButton } from "./mark_prayed_button";
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { novenaCalendar } from "./calendar/novena_calendar";
 import { type DayDue, dayDue } from "./day_due";
-import { novenaCalendar } from "./novena_calendar";
 import { emptyNovenaRecord, type NovenaRecord } from "./novena_record";
-import { planRemainingDays } from "./reminder_plan";
+import { planRemainingDays } from "./reminders/reminder_plan";
 
 function recordOf(marks: Record<number, string>): NovenaRecord {
   return {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { calendarDay, daysAfter, localMoment } from "./calendar_day";
+import { calendarDay, daysAfter, localMoment } from "./calendar/calendar_day";
 import { type NovenaRecord, nextDayToPray } from "./novena_record";
 import { useNovenaRecord } from "./novena_store";
 

@@ -1,5 +1,5 @@
 // The changes the user makes to the novena record, each made to the record as it is stored at that moment.
-import { calendarDay, isTimeOfDay } from "./calendar_day";
+import { calendarDay, isTimeOfDay } from "./calendar/calendar_day";
 import { type IdentifiedRecord, intentionLength, type TextSize } from "./novena_record";
 import { withDayMarked, withNewNovena, writeNovenaRecord } from "./novena_record_changes";
 import { storedNovena, storeNovenaText } from "./novena_store";

@@ -1,4 +1,4 @@
-import { isCalendarDay, isTimeOfDay } from "./calendar_day";
+import { isCalendarDay, isTimeOfDay } from "./calendar/calendar_day";
 
 /** The text sizes of the prayers, in percent of the usual size. */
 export const textSizes = [85, 100, 115, 130, 150, 175, 200] as const;

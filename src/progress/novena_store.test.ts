@@ -4,7 +4,6 @@ import { nativeReminders } from "../platform/native/native_reminders";
 import { LocalStoragePreferences, MemoryPreferences } from "../platform/preferences_store";
 import { setReminderScheduler } from "../platform/reminders";
 import { FakeLocalNotifications } from "../testing/fake_local_notifications";
-import { remindDaily, stopReminders } from "./daily_reminder";
 import {
   markDay,
   setIntention,
@@ -14,8 +13,9 @@ import {
   startNewNovena,
 } from "./novena_changes";
 import { type NovenaRecord, readStoredNovena } from "./novena_record";
-import { keepRemindersInStep } from "./novena_reminders";
 import { isSavedByNewerVersion, novenaRecord, subscribeToNovenaRecord } from "./novena_store";
+import { remindDaily, stopReminders } from "./reminders/daily_reminder";
+import { keepRemindersInStep } from "./reminders/novena_reminders";
 
 const readRecord = (text?: string) => readStoredNovena(text).record;
 const key = "vesperane.novena";

@@ -7,8 +7,8 @@ import { keepPreferences } from "../../core/theme/loaded_preferences";
 import { nativeReminders } from "../../platform/native/native_reminders";
 import { MemoryPreferences } from "../../platform/preferences_store";
 import { setReminderScheduler } from "../../platform/reminders";
-import { keepRemindersInStep } from "../../progress/novena_reminders";
 import { novenaRecord } from "../../progress/novena_store";
+import { keepRemindersInStep } from "../../progress/reminders/novena_reminders";
 import { FakeLocalNotifications } from "../../testing/fake_local_notifications";
 import { NovenaActions } from "./novena_actions";
 

@@ -6,12 +6,12 @@ import { appColors } from "../../core/theme/theme";
 import { downloadText } from "../../platform/file_download";
 import type { ReminderOutcome } from "../../platform/reminders";
 import { reminderScheduler } from "../../platform/reminders";
-import { isTimeOfDay } from "../../progress/calendar_day";
-import { remindDaily, stopReminders } from "../../progress/daily_reminder";
-import { calendarFileName, novenaCalendar } from "../../progress/novena_calendar";
+import { isTimeOfDay } from "../../progress/calendar/calendar_day";
+import { calendarFileName, novenaCalendar } from "../../progress/calendar/novena_calendar";
 import { setReminderTime } from "../../progress/novena_changes";
 import { remainingDays } from "../../progress/novena_record";
 import { useNovenaRecord } from "../../progress/novena_store";
+import { remindDaily, stopReminders } from "../../progress/reminders/daily_reminder";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 
 const defaultTime = "20:00";

@@ -1,5 +1,5 @@
-import { type ReminderOutcome, reminderScheduler } from "../platform/reminders";
-import { setReminderOn, setReminderTime } from "./novena_changes";
+import { type ReminderOutcome, reminderScheduler } from "../../platform/reminders";
+import { setReminderOn, setReminderTime } from "../novena_changes";
 import { rescheduleAfter } from "./novena_reminders";
 
 /** Turns on the daily reminder at `time`, asking the user to allow notifications where needed. */

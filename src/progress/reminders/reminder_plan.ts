@@ -1,6 +1,6 @@
-import { calendarDay, daysAfter, timeOfDay } from "./calendar_day";
-import { dayDue } from "./day_due";
-import { type NovenaRecord, remainingDays } from "./novena_record";
+import { calendarDay, daysAfter, timeOfDay } from "../calendar/calendar_day";
+import { dayDue } from "../day_due";
+import { type NovenaRecord, remainingDays } from "../novena_record";
 
 /** One day of the novena still ahead, on the calendar day it falls on, at the reminder's time. */
 export interface PlannedDay {

@@ -3,10 +3,10 @@ import {
   type ReminderOutcome,
   type ReminderScheduler,
   reminderScheduler,
-} from "../platform/reminders";
-import { localMoment } from "./calendar_day";
-import type { NovenaRecord } from "./novena_record";
-import { novenaRecord, subscribeToNovenaRecord } from "./novena_store";
+} from "../../platform/reminders";
+import { localMoment } from "../calendar/calendar_day";
+import type { NovenaRecord } from "../novena_record";
+import { novenaRecord, subscribeToNovenaRecord } from "../novena_store";
 import { planRemainingDays, reminderText } from "./reminder_plan";
 
 /** The device's reminders for the record: one a day for the remaining days, none while the reminder is off. */

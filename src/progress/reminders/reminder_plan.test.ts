@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { novenaCalendar } from "./novena_calendar";
-import { emptyNovenaRecord, type NovenaRecord } from "./novena_record";
+import { novenaCalendar } from "../calendar/novena_calendar";
+import { emptyNovenaRecord, type NovenaRecord } from "../novena_record";
 import { remindersFor } from "./novena_reminders";
 import { planRemainingDays } from "./reminder_plan";
 

@@ -1,6 +1,6 @@
+import type { NovenaRecord } from "../novena_record";
+import { planRemainingDays, reminderText } from "../reminders/reminder_plan";
 import { writeCalendar } from "./ics_writer";
-import type { NovenaRecord } from "./novena_record";
-import { planRemainingDays, reminderText } from "./reminder_plan";
 
 export const calendarFileName = "vesperane-novena.ics";
 

@@ -17,9 +17,9 @@ interface Diagnostic {
 
 const wrongWay: Array<[string, string, RegExp]> = [
   ["src/pages/home_page", "../../novena/day_page", /A feature never imports another feature/],
-  ["src/pages/pv", "../../prayers/prayer_routes", /A feature never imports another feature/],
+  ["src/pages/pv", "../../prayers/prayer_pages", /A feature never imports another feature/],
   ["src/novena/g1", "../../pages/home_page/home_page", /A feature never imports another feature/],
-  ["src/novena", "../prayers/prayer_routes", /A feature never imports another feature/],
+  ["src/novena", "../prayers/prayer_pages", /A feature never imports another feature/],
   ["src/prayers/baseprayers", "../../novena/g1/g1_page", /A feature never imports another feature/],
   ["src/prayers", "../pages/splash_page", /A feature never imports another feature/],
   ["src/prayers", "../routes", /Only the app layer/],
@@ -27,11 +27,11 @@ const wrongWay: Array<[string, string, RegExp]> = [
   ["src/core", "../app", /Only the app layer/],
   ["src/core", "../backend/schema/util/safe_get", /never src\/backend/],
   ["src/core/nav", "../../routes", /Only the app layer/],
-  ["src/core/nav", "../../prayers/prayer_routes", /src\/core sits below the features/],
+  ["src/core/nav", "../../prayers/prayer_pages", /src\/core sits below the features/],
   ["src/core/nav", "../../backend/schema/util/reference_text", /never src\/backend/],
   ["src/core/nav", "firebase/firestore", /knows nothing of Firebase/],
   ["src/backend/schema/util", "../../../core/nav/route_parameters", /never the router/],
-  ["src/backend", "../prayers/prayer_routes", /src\/backend sits below the features/],
+  ["src/backend", "../prayers/prayer_pages", /src\/backend sits below the features/],
   ["src/backend/firebase", "../../main", /Only the app layer/],
   ["src/platform/ads", "../../core/settings", /src\/platform is the bottom layer/],
   ["src/platform", "../backend/backend", /src\/platform is the bottom layer/],
@@ -43,7 +43,7 @@ const wrongWay: Array<[string, string, RegExp]> = [
   ["src/backend", "../progress/novena_record", /never imports src\/progress/],
   ["src/platform/native", "../../progress/novena_reminders", /never imports src\/progress/],
   ["src/platform/ads/local", "../../../core/ui/page_chrome", /src\/platform is the bottom layer/],
-  ["src/testing", "../prayers/prayer_routes", /src\/testing sits below the features/],
+  ["src/testing", "../prayers/prayer_pages", /src\/testing sits below the features/],
   ["src/testing", "../prerender", /Only the app layer/],
 ];
 
@@ -55,7 +55,7 @@ const allowed: Array<[string, string]> = [
   ["src/core", "firebase/firestore"],
   ["src/backend", "../core/utils"],
   ["src/backend/firebase", "firebase/app"],
-  ["src/prayers/baseprayers", "../prayer_routes"],
+  ["src/prayers/baseprayers", "../prayer_pages"],
   ["src/pages/home_page", "../../progress/novena_store"],
   ["src/novena", "../progress/prayer_text_size"],
   ["src/progress", "../core/theme/text_styles"],

@@ -74,12 +74,14 @@ class LazyPart<P extends object> extends Component<LazyPartProps<P>, LazyPartSta
   }
 
   override render(): ReactNode {
-    const { views, props } = this.props;
+    const { code, views, props } = this.props;
     const { Part } = this.state;
     // Drawn at build time (by a server build), a part whose code is not here shows its placeholder: the
     // drawing never waits.
-    if (import.meta.env.SSR && this.props.code.value === undefined) return views.loading;
+    if (import.meta.env.SSR && code.value === undefined) return views.loading;
     if (!Part) return views.unreachable(this.retry);
+    // A part whose code was here from the start is drawn as itself, with no boundary to wait on.
+    if (Part === code.value) return <Part {...props} />;
     return (
       <Suspense fallback={views.loading}>
         <Part {...props} />

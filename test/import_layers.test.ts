@@ -23,6 +23,7 @@ const wrongWay: Array<[string, string, RegExp]> = [
   ["src/prayers/baseprayers", "../../novena/g1/g1_page", /A feature never imports another feature/],
   ["src/prayers", "../pages/splash_page", /A feature never imports another feature/],
   ["src/prayers", "../routes", /Only the app layer/],
+  ["src/novena/g1", "../../route_paths", /Only the app layer/],
   ["src/core", "../pages/splash_page", /src\/core sits below the features/],
   ["src/core", "../app", /Only the app layer/],
   ["src/core", "../backend/schema/util/safe_get", /never src\/backend/],

@@ -74,14 +74,15 @@ class LazyPart<P extends object> extends Component<LazyPartProps<P>, LazyPartSta
   }
 
   override render(): ReactNode {
-    const { code, views, props } = this.props;
+    const { views, props } = this.props;
     const { Part } = this.state;
-    // Drawn at build time (by a server build), a part whose code is not here shows its placeholder: the
-    // drawing never waits.
-    if (import.meta.env.SSR && code.value === undefined) return views.loading;
+    // Drawn at build time (by a server build), a part is itself where its code is here and its placeholder
+    // elsewhere: the drawing never waits, and holds nothing back behind a boundary for a script to reveal.
+    if (import.meta.env.SSR) {
+      const Loaded = this.props.code.value;
+      return Loaded ? <Loaded {...props} /> : views.loading;
+    }
     if (!Part) return views.unreachable(this.retry);
-    // A part whose code was here from the start is drawn as itself, with no boundary to wait on.
-    if (Part === code.value) return <Part {...props} />;
     return (
       <Suspense fallback={views.loading}>
         <Part {...props} />

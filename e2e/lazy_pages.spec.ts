@@ -33,3 +33,25 @@ for (const { how, again } of [
     await expect(page.getByText(failedText)).toHaveCount(0);
   });
 }
+
+test("a day whose code keeps failing is asked for at an address of its own on every try", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let refusing = true;
+  await page.route(/\/assets\/g4_page-[^/?]*\.js(\?.*)?$/, (route) => {
+    asked.push(new URL(route.request().url()).search);
+    return refusing ? route.abort("internetdisconnected") : route.continue();
+  });
+  await openHome(page);
+  await dayTile(page, 4).click();
+  await expect(page.getByText(failedText)).toBeVisible();
+  // The browser keeps a failed module for its address: a try at the same one would never ask again.
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect.poll(() => asked).toHaveLength(2);
+  await expect(page.getByText(failedText)).toBeVisible();
+  refusing = false;
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByText("Day 4 Prayer: Fortitude")).toBeVisible();
+  expect(asked).toEqual(["", "?retry=1", "?retry=2"]);
+});

@@ -24,17 +24,11 @@ const splashMilliseconds = 1500;
 // part that cannot be fetched shows nothing and is tried again later.
 const quiet = { loading: null, unreachable: () => null };
 const AdOverlayHost = lazyWithRetry(
-  retryingImport(
-    () => import("./platform/ads/local/ad_overlay_host"),
-    (host) => host.AdOverlayHost,
-  ),
+  retryingImport(() => import("./platform/ads/local/ad_overlay_host"), "AdOverlayHost"),
   quiet,
 );
 const UpdateSnackbar = lazyWithRetry(
-  retryingImport(
-    () => import("./core/ui/update_snackbar"),
-    (notice) => notice.UpdateSnackbar,
-  ),
+  retryingImport(() => import("./core/ui/update_snackbar"), "UpdateSnackbar"),
   quiet,
 );
 

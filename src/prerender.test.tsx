@@ -23,6 +23,11 @@ describe("the pages drawn at build time", () => {
     expect(html).toContain("--mui-palette-app-pageBackground:");
   });
 
+  // The drawing is shown as it is: no script of React's runs in it to reveal what it held back.
+  it.each(prerenderedPaths)("draws %s whole, with nothing held back behind a placeholder", async (path) => {
+    expect(await prerenderPage(path)).not.toMatch(/<!--\$[?!]-->|<template id="B:|\$RC/);
+  });
+
   it("refuses a location that is not drawn at build time", async () => {
     await expect(prerenderPage("/baseprayers")).rejects.toThrow(/not a page drawn at build time/);
     await expect(prerenderPage("/nowhere")).rejects.toThrow(/not a page drawn at build time/);

@@ -1,194 +1,92 @@
 import type { ComponentType, ReactNode } from "react";
-import { lazyWithRetry } from "./core/loading/lazy_with_retry";
+import { type LazyWithRetryViews, lazyWithRetry } from "./core/loading/lazy_with_retry";
 import { PageArriving, PageLoadFailed } from "./core/loading/page_load_failed";
-import { RetryingLoad, retryingImport } from "./core/loading/retrying_load";
+import { freshImport, RetryingLoad, retryingImport } from "./core/loading/retrying_load";
 import { normalPath } from "./core/nav/browser_history";
 import {
   AppRoute,
   type AppStateNotifier,
   type PageBuilder,
-  type PageContext,
   type RouteParameters,
   type RouteTable,
 } from "./core/nav/nav";
 import { SplashPage } from "./pages/splash_page";
+import { type PageName, pageRoutes, startRoute } from "./route_paths";
 
 // Each page's code is fetched when the page is first shown (the start location's as the app starts), so
 // a page loads only what it uses.
-type Page = ComponentType<Record<string, never>>;
+type Page = ComponentType<{ readonly params: RouteParameters }>;
 
-const pageCode = <M,>(importer: () => Promise<M>, page: (module: M) => Page) =>
-  retryingImport(importer, page);
-
-const homeCode = pageCode(
-  () => import("./pages/home_page/home_page"),
-  (module) => module.HomePage,
-);
-
-/** The pages that come as code of their own, in the table's order: name, path, code. */
-const lazyPages: ReadonlyArray<readonly [string, string, RetryingLoad<Page>]> = [
-  [
-    "G1",
-    "/g1",
-    pageCode(
-      () => import("./novena/g1/g1_page"),
-      (module) => module.G1,
-    ),
-  ],
-  [
-    "PV",
-    "/pv",
-    pageCode(
-      () => import("./pages/pv/pv_page"),
-      (module) => module.PV,
-    ),
-  ],
-  ["HomePage", "/homePage", homeCode],
-  [
-    "G2",
-    "/g2",
-    pageCode(
-      () => import("./novena/g2/g2_page"),
-      (module) => module.G2,
-    ),
-  ],
-  [
-    "G3",
-    "/g3",
-    pageCode(
-      () => import("./novena/g3/g3_page"),
-      (module) => module.G3,
-    ),
-  ],
-  [
-    "G4",
-    "/g4",
-    pageCode(
-      () => import("./novena/g4/g4_page"),
-      (module) => module.G4,
-    ),
-  ],
-  [
-    "G5",
-    "/g5",
-    pageCode(
-      () => import("./novena/g5/g5_page"),
-      (module) => module.G5,
-    ),
-  ],
-  [
-    "G6",
-    "/g6",
-    pageCode(
-      () => import("./novena/g6/g6_page"),
-      (module) => module.G6,
-    ),
-  ],
-  [
-    "G7",
-    "/g7",
-    pageCode(
-      () => import("./novena/g7/g7_page"),
-      (module) => module.G7,
-    ),
-  ],
-  [
-    "G8",
-    "/g8",
-    pageCode(
-      () => import("./novena/g8/g8_page"),
-      (module) => module.G8,
-    ),
-  ],
-  [
-    "G9",
-    "/g9",
-    pageCode(
-      () => import("./novena/g9/g9_page"),
-      (module) => module.G9,
-    ),
-  ],
-];
+interface PageRow {
+  /** The page's code. */
+  readonly code: RetryingLoad<Page>;
+  /** The page, drawn once its code is here: until then its placeholder, or its failure view. */
+  readonly build: PageBuilder;
+}
 
 const unreachable = (retry: () => void) => <PageLoadFailed retry={retry} />;
+/** What a page shows unless it has views of its own: its colour, and a quiet line with "Try again". */
+const pageViews: LazyWithRetryViews = { loading: <PageArriving />, unreachable };
 
-function page(code: RetryingLoad<Page>, loading: ReactNode = <PageArriving />): () => ReactNode {
-  const Lazy = lazyWithRetry(code, { loading, unreachable });
-  return () => <Lazy />;
+function row(code: RetryingLoad<Page>, views = pageViews): PageRow {
+  const Lazy = lazyWithRetry(code, views);
+  return { code, build: (_context, params) => <Lazy params={params} /> };
 }
 
-// The prayers pages' routes come with their code; they load the database client themselves.
-const prayerRoutes = retryingImport(
-  () => import("./prayers/prayer_routes"),
-  (routes) => routes,
-);
+const homeCode = retryingImport(() => import("./pages/home_page/home_page"), "HomePage");
 
-interface PrayerRouteProps {
-  readonly page: "homePrayersPage" | "baseprayersPage";
-  readonly context: PageContext;
-  readonly params: RouteParameters;
-}
-
-/** A prayers route's page; drawn once the routes' code is here. */
-function PrayerRoute({ page, context, params }: PrayerRouteProps) {
-  return prayerRoutes.value?.[page](context, params) ?? null;
-}
-
-const prayerRouteCode = new RetryingLoad(async () => {
-  await prayerRoutes.get();
-  return PrayerRoute;
-});
-const LazyPrayerRoute = lazyWithRetry(prayerRouteCode, { loading: <PageArriving />, unreachable });
-
-/** The routes' code, then what the page needs of its own, so it is drawn as itself at once. */
-const prayerPageCode = (page: PrayerRouteProps["page"]) =>
+// The prayers pages come in a module of their own, with the frame and bar they show while a page's code
+// (and what it needs beside it) is on its way or cannot be had. That frame is had first, so the next
+// prayers page shows it at once.
+const prayers = new RetryingLoad(freshImport(() => import("./prayers/prayer_pages")));
+const prayerShell = new RetryingLoad(async () => (await prayers.get()).PrayerShell);
+const PrayerShell = lazyWithRetry(prayerShell, pageViews);
+const prayerViews: LazyWithRetryViews = {
+  loading: <PrayerShell />,
+  unreachable: (retry) => <PrayerShell onRetry={retry} />,
+};
+const prayerPage = (name: "HomePrayers" | "Baseprayers") =>
   new RetryingLoad(async () => {
-    await prayerRouteCode.get();
-    return (await prayerRoutes.get()).pageCode[page].get();
+    await prayerShell.get();
+    return (await prayers.get()).pageCode[name].get();
   });
 
-const prayersPages: ReadonlyArray<readonly [string, string, PageBuilder, RetryingLoad<unknown>]> = [
-  [
-    "HomePrayers",
-    "/homePrayers",
-    (context, params) => <LazyPrayerRoute page="homePrayersPage" context={context} params={params} />,
-    prayerPageCode("homePrayersPage"),
-  ],
-  [
-    "Baseprayers",
-    "/baseprayers",
-    (context, params) => <LazyPrayerRoute page="baseprayersPage" context={context} params={params} />,
-    prayerPageCode("baseprayersPage"),
-  ],
-];
+/** The route table: every page's code, with its own views where it has them. */
+const pages: { readonly [Name in PageName]: PageRow } = {
+  G1: row(retryingImport(() => import("./novena/g1/g1_page"), "G1")),
+  PV: row(retryingImport(() => import("./pages/pv/pv_page"), "PV")),
+  HomePage: row(homeCode),
+  G2: row(retryingImport(() => import("./novena/g2/g2_page"), "G2")),
+  G3: row(retryingImport(() => import("./novena/g3/g3_page"), "G3")),
+  G4: row(retryingImport(() => import("./novena/g4/g4_page"), "G4")),
+  G5: row(retryingImport(() => import("./novena/g5/g5_page"), "G5")),
+  G6: row(retryingImport(() => import("./novena/g6/g6_page"), "G6")),
+  G7: row(retryingImport(() => import("./novena/g7/g7_page"), "G7")),
+  G8: row(retryingImport(() => import("./novena/g8/g8_page"), "G8")),
+  G9: row(retryingImport(() => import("./novena/g9/g9_page"), "G9")),
+  HomePrayers: row(prayerPage("HomePrayers"), prayerViews),
+  Baseprayers: row(prayerPage("Baseprayers"), prayerViews),
+};
 
 // At the start location the splash stays until Home's code is here.
-const homeAfterSplash = page(homeCode, <SplashPage />);
-
-/** The start page: the splash picture while the splash is on, then the Home page. */
-function homeOrSplash(notifier: AppStateNotifier): () => ReactNode {
-  return () => (notifier.showSplashImage ? <SplashPage /> : homeAfterSplash());
-}
+const HomeAfterSplash = lazyWithRetry(homeCode, { loading: <SplashPage />, unreachable });
 
 /** Every route of the app, in the order the router matches them. */
 export function routeTable(notifier: AppStateNotifier): RouteTable {
-  const home = homeOrSplash(notifier);
-  const routes: AppRoute[] = [
-    new AppRoute("_initialize", "/", home),
-    ...lazyPages.map(([name, path, code]) => new AppRoute(name, path, page(code))),
-    ...prayersPages.map(([name, path, builder]) => new AppRoute(name, path, builder)),
+  // The start page: the splash picture while the splash is on, then the Home page.
+  const start = (): ReactNode => (notifier.showSplashImage ? <SplashPage /> : <HomeAfterSplash />);
+  const routes = [
+    new AppRoute(startRoute[0], startRoute[1], start),
+    ...pageRoutes.map(([name, path]) => new AppRoute(name, path, pages[name].build)),
   ];
-  return { routes, errorBuilder: home };
+  return { routes, errorBuilder: start };
 }
 
 /** The code of the page at `pathname`: Home's for the start location and any other that opens on the splash. */
 export function startPageCode(pathname: string): RetryingLoad<unknown> {
   const path = normalPath(pathname);
-  return (
-    prayersPages.find(([, prayers]) => prayers === path)?.[3] ??
-    lazyPages.find(([, own]) => own === path)?.[2] ??
-    homeCode
-  );
+  const name = pageRoutes.find(([, own]) => own === path)?.[0];
+  return name ? pages[name].code : homeCode;
 }
 
 /** Starts fetching the code of the page at `pathname` while the app starts up. */

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { withAppPages } from "../config/app_pages";
 import { inlineScripts } from "../config/content_security_policy";
 import { AppStateNotifier } from "../src/core/nav/nav";
 import { avifSourceSet } from "../src/core/pictures/app_picture";
@@ -8,8 +9,9 @@ import artwork from "../src/core/pictures/artwork.json";
 import { routeTable } from "../src/routes";
 
 // index.html draws the splash before any of the app's code has arrived, so it carries its own copies of
-// two things the app knows: which locations are pages of their own, and the splash picture's files.
-const html = readFileSync(join(import.meta.dirname, "../index.html"), "utf8");
+// two things the app knows: which locations are pages of their own (the build writes them in), and the
+// splash picture's files.
+const html = withAppPages(readFileSync(join(import.meta.dirname, "../index.html"), "utf8"));
 const [script = ""] = inlineScripts(html);
 
 function found(pattern: RegExp): string {

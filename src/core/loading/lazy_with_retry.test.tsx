@@ -92,3 +92,48 @@ describe("lazyWithRetry", () => {
     expect(printed).toHaveLength(2);
   });
 });
+
+describe("lazyWithRetry beside the rest of the app", () => {
+  it("shows a part that breaks as it is drawn as one that cannot be had, says why, and keeps the rest", async () => {
+    const Broken = lazyWithRetry(
+      new RetryingLoad(async () => () => {
+        throw new Error("the page itself broke");
+      }),
+      { loading: <p>Loading</p>, unreachable: () => <p>Cannot load</p> },
+    );
+    render(
+      <>
+        <p>The rest</p>
+        <Broken />
+      </>,
+    );
+    await screen.findByText("Cannot load");
+    expect(screen.getByText("The rest")).toBeInTheDocument();
+    expect(printed).toEqual(["Could not load the page: the page itself broke"]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "once it has loaded",
+      async () => userEvent.click(await tryAgain()).then(() => screen.findByText("Page one")),
+    ],
+    ["once it is closed", async () => cleanup()],
+  ])("listens for the browser's return online only while it cannot load: not %s", async (_label, end) => {
+    const listening = new Set<unknown>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, "addEventListener").mockImplementation((type, listener, options) => {
+      if (type === "online") listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, "removeEventListener").mockImplementation((type, listener, options) => {
+      if (type === "online") listening.delete(listener);
+      remove(type, listener, options);
+    });
+    flakyPage(1).show();
+    await tryAgain();
+    expect(listening.size).toBe(1);
+    await end();
+    expect(listening.size).toBe(0);
+  });
+});

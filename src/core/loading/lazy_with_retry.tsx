@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, startTransition } from "react";
 import { errorText } from "../utils";
 import type { RetryingLoad } from "./retrying_load";
 
@@ -9,64 +9,84 @@ export interface LazyWithRetryViews {
   readonly unreachable: (retry: () => void) => ReactNode;
 }
 
-type Loading<P> = { readonly kind: "loading" } | { readonly kind: "failed" } | LoadedComponent<P>;
-type LoadedComponent<P> = { readonly kind: "loaded"; readonly Component: ComponentType<P> };
-
 /**
- * A component whose code loads when it is first shown. Unlike `React.lazy`, a failed load is not kept:
- * each new mount tries again, and while it cannot load the component shows `unreachable`, trying again
- * when asked and when the browser comes back online. The failure itself goes to the runtime's report.
+ * A component whose code loads when it is first shown: `React.lazy` in a Suspense boundary that shows
+ * `loading`, under an error boundary that shows `unreachable` while the component cannot be had (its code
+ * cannot be fetched, or it breaks as it is drawn) and says why in a line of its own. React.lazy keeps a
+ * failure for good, so each new try is a new lazy component over `code` (which forgets a failure and
+ * imports the module from a fresh address): when asked, when the browser comes back online, and on each
+ * new mount.
  */
 export function lazyWithRetry<P extends object>(
-  component: RetryingLoad<ComponentType<P>>,
+  code: RetryingLoad<ComponentType<P>>,
   views: LazyWithRetryViews,
 ): ComponentType<P> {
-  return (props: P) => <LazyPage component={component} views={views} props={props} />;
+  return (props: P) => <LazyPart code={code} views={views} props={props} />;
 }
 
-function LazyPage<P extends object>({
-  component,
-  views,
-  props,
-}: {
-  component: RetryingLoad<ComponentType<P>>;
-  views: LazyWithRetryViews;
-  props: P;
-}) {
-  const [loading, setLoading] = useState<Loading<P>>(() => loadedOf(component.value));
-  const retry = () => setLoading({ kind: "loading" });
+interface LazyPartProps<P> {
+  readonly code: RetryingLoad<ComponentType<P>>;
+  readonly views: LazyWithRetryViews;
+  readonly props: P;
+}
 
-  // Every new "loading" state is a new attempt.
-  useEffect(() => {
-    if (loading.kind !== "loading") return;
-    let live = true;
-    component.get().then(
-      // Drawn in a transition: a whole page is built in slices between frames, not in one long task.
-      (Component) => live && startTransition(() => setLoading({ kind: "loaded", Component })),
-      (error: unknown) => {
-        if (!live) return;
-        console.log(`Could not load the page: ${errorText(error)}`);
-        setLoading({ kind: "failed" });
-      },
+interface LazyPartState<P> {
+  /** This try's component: the part itself once its code is here, else a lazy one; none once it failed. */
+  readonly Part?: ComponentType<P>;
+}
+
+/** The part, its placeholder while its code is on its way, and the boundary for a try that fails. */
+class LazyPart<P extends object> extends Component<LazyPartProps<P>, LazyPartState<P>> {
+  override state: LazyPartState<P> = { Part: this.attempt() };
+
+  static getDerivedStateFromError() {
+    return { Part: undefined };
+  }
+
+  private readonly retry = () => {
+    window.removeEventListener("online", this.retry);
+    this.setState({ Part: this.attempt() });
+  };
+
+  private attempt(): ComponentType<P> {
+    const { code } = this.props;
+    return (
+      code.value ??
+      lazy(() =>
+        code
+          .get()
+          // React holds a boundary's new content back for a moment after its placeholder has appeared, so
+          // that parts coming close together appear together; a try that has ended is drawn at once
+          // instead, in a transition, so that a page is still built in slices between frames.
+          .finally(() => startTransition(() => this.forceUpdate()))
+          .then((loaded) => ({ default: loaded })),
+      )
     );
-    return () => {
-      live = false;
-    };
-  }, [loading, component]);
+  }
 
-  const failed = loading.kind === "failed";
-  useEffect(() => {
-    if (!failed) return;
-    const onOnline = () => setLoading({ kind: "loading" });
-    window.addEventListener("online", onOnline);
-    return () => window.removeEventListener("online", onOnline);
-  }, [failed]);
+  override componentDidCatch(error: unknown): void {
+    console.log(`Could not load the page: ${errorText(error)}`);
+    window.addEventListener("online", this.retry);
+  }
 
-  if (loading.kind === "loaded") return <loading.Component {...props} />;
-  if (loading.kind === "loading") return views.loading;
-  return views.unreachable(retry);
-}
+  override componentWillUnmount(): void {
+    window.removeEventListener("online", this.retry);
+  }
 
-function loadedOf<P>(Component: ComponentType<P> | undefined): Loading<P> {
-  return Component ? { kind: "loaded", Component } : { kind: "loading" };
+  override render(): ReactNode {
+    const { views, props } = this.props;
+    const { Part } = this.state;
+    // Drawn at build time (by a server build), a part is itself where its code is here and its placeholder
+    // elsewhere: the drawing never waits, and holds nothing back behind a boundary for a script to reveal.
+    if (import.meta.env.SSR) {
+      const Loaded = this.props.code.value;
+      return Loaded ? <Loaded {...props} /> : views.loading;
+    }
+    if (!Part) return views.unreachable(this.retry);
+    return (
+      <Suspense fallback={views.loading}>
+        <Part {...props} />
+      </Suspense>
+    );
+  }
 }

@@ -50,7 +50,7 @@ describe("retryingImport", () => {
       .fn<() => Promise<typeof module>>()
       .mockRejectedValueOnce(new TypeError("Load failed"))
       .mockResolvedValue(module);
-    const piece = retryingImport(importer, (loaded) => loaded.page);
+    const piece = retryingImport(importer, "page");
     await expect(piece.get()).rejects.toThrow("Load failed");
     expect(piece.value).toBeUndefined();
     await expect(piece.get()).resolves.toBe("the page");

@@ -66,8 +66,11 @@ function failedModuleAddress(error: unknown): string | undefined {
   }
 }
 
-/** One export of a module, loaded through `RetryingLoad` and imported afresh after a failed download. */
-export function retryingImport<M, T>(importer: () => Promise<M>, pick: (module: M) => T): RetryingLoad<T> {
+/** The export `name` of a module, loaded through `RetryingLoad` and imported afresh after a failed download. */
+export function retryingImport<K extends string, M extends Record<K, unknown>>(
+  importer: () => Promise<M>,
+  name: K,
+): RetryingLoad<M[K]> {
   const load = freshImport(importer);
-  return new RetryingLoad(async () => pick(await load()));
+  return new RetryingLoad(async () => (await load())[name]);
 }

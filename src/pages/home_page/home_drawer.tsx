@@ -18,10 +18,7 @@ import { storeLink } from "./store_link";
 
 // The novena's actions and their dialogs come with the drawer's content, once it is first drawn.
 const NovenaActions = lazyWithRetry(
-  retryingImport(
-    () => import("./novena_actions"),
-    (module) => module.NovenaActions,
-  ),
+  retryingImport(() => import("./novena_actions"), "NovenaActions"),
   { loading: null, unreachable: () => null },
 );
 

@@ -94,10 +94,7 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
 }
 
 // The drawer's code comes once Home is on screen (or at once, when the menu is opened before).
-const drawerCode = retryingImport(
-  () => import("./home_drawer"),
-  (module) => module.HomeDrawer,
-);
+const drawerCode = retryingImport(() => import("./home_drawer"), "HomeDrawer");
 const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => null });
 
 function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {

@@ -2,9 +2,10 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { deleteApp, getApp } from "firebase/app";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { initFirebase } from "../backend/firebase/firebase_config";
-import { prayerPageParams, renderPage, withLayoutObservers } from "../testing/page_test_harness";
-import { baseprayersPage, homePrayersPage } from "./prayer_routes";
+import { initFirebase } from "./backend/firebase/firebase_config";
+import { AppStateNotifier, type PageBuilder } from "./core/nav/nav";
+import { routeTable } from "./routes";
+import { prayerPageParams, renderPage, withLayoutObservers } from "./testing/page_test_harness";
 
 withLayoutObservers();
 afterEach(cleanup);
@@ -15,6 +16,13 @@ afterAll(async () => {
 
 const params = prayerPageParams("never-there");
 
+/** The page builder of the route table's route `name`. */
+function pageOf(name: string): PageBuilder {
+  const route = routeTable(AppStateNotifier.instance).routes.find((candidate) => candidate.name === name);
+  if (!route) throw new Error(`no route ${name}`);
+  return route.builder;
+}
+
 // Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
 const opening = { timeout: 5000 };
 // Name, builder, what shows once the database is open, the headings shown while it cannot open: the
@@ -22,13 +30,13 @@ const opening = { timeout: 5000 };
 const pages = [
   [
     "HomePrayers",
-    homePrayersPage,
+    pageOf("HomePrayers"),
     () => screen.findByRole("list", { name: "Prayers" }, opening),
     ["PRAYERS"],
   ],
   [
     "Baseprayers",
-    baseprayersPage,
+    pageOf("Baseprayers"),
     () => screen.findByText("This prayer is no longer available.", {}, opening),
     [],
   ],

@@ -146,6 +146,63 @@ describe("finding one", () => {
   });
 });
 
+describe("firebase-tools' emulator, the last resort", () => {
+  // Stands for npx: records how it was called, then answers like an emulator on the port in its config.
+  function fakeNpx(root: string, answer: boolean): string {
+    const server = join(root, "fake_firebase.mjs");
+    writeFileSync(
+      server,
+      `import { readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+const args = process.argv.slice(2);
+writeFileSync(${JSON.stringify(join(root, "args.json"))}, JSON.stringify(args));
+const config = JSON.parse(readFileSync(args[args.indexOf("--config") + 1], "utf8"));
+if (!${answer}) { console.error("Download failed: no network"); process.exit(5); }
+createServer((_, response) => response.end("Ok")).listen(config.emulators.firestore.port, "127.0.0.1");`,
+    );
+    return writeScript(join(root, "bin/npx"), `exec "${process.execPath}" "${server}" "$@"`);
+  }
+
+  it("is started through npx when the SDK has none, with the project's rules, and stopped", async () => {
+    const root = scratch();
+    fakeNpx(root, true);
+    const emulator = await startFirestoreEmulator({ env: bareEnv(join(root, "bin")), sdkFolders: [] });
+    try {
+      expect(emulator).toMatchObject({ source: "firebase-tools", projectId: "demo-vesperane" });
+      expect(await status(`http://${emulator.hostAndPort}/`)).toBe(200);
+      const args: string[] = JSON.parse(readFileSync(join(root, "args.json"), "utf8"));
+      expect(args.slice(0, 7)).toEqual([
+        "--yes",
+        "firebase-tools@15",
+        "emulators:exec",
+        "--only",
+        "firestore",
+        "--project",
+        "demo-vesperane",
+      ]);
+      const config = JSON.parse(readFileSync(args[args.indexOf("--config") + 1] ?? "", "utf8"));
+      expect(config.firestore.rules).toBe(join(process.cwd(), "firestore.rules"));
+      expect(config.emulators.firestore).toMatchObject({ host: "127.0.0.1", port: emulator.port });
+    } finally {
+      await emulator.stop();
+    }
+    expect(processesOf(emulator.pid, emulator.port)).toEqual([]);
+    expect(await status(`http://${emulator.hostAndPort}/`)).toBeUndefined();
+  });
+
+  it("fails naming every way it tried when firebase-tools' cannot start either", async () => {
+    const root = scratch();
+    fakeNpx(root, false);
+    const error = await startFirestoreEmulator({ env: bareEnv(join(root, "bin")), sdkFolders: [] }).catch(
+      (e) => e,
+    );
+    expect(error.message).not.toContain("\n");
+    expect(error.message).toMatch(
+      /^No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, no cloud_firestore_emulator on PATH, .*, and firebase-tools' failed: The Firestore emulator \(firebase-tools\) ended with code 5 before it answered; its output is in .* \(last line: Download failed: no network\)$/,
+    );
+  });
+});
+
 describe("the Google Cloud SDK's emulator", () => {
   it("starts with the rules given, answers, and leaves no process behind once stopped", async () => {
     const folder = join(scratch(), "a folder with spaces");

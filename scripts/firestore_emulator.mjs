@@ -2,7 +2,7 @@
 // A Cloud Firestore emulator for the tests and the scripts, in plain JavaScript so that Node scripts,
 // vitest and Playwright can all use it. In order: one already running (FIRESTORE_EMULATOR_HOST), the
 // Google Cloud SDK's (Debian's google-cloud-cli-firestore-emulator), firebase-tools' own.
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { setTimeout as delay } from "node:timers/promises";
@@ -23,7 +23,8 @@ const projectRules = fileURLToPath(new URL("../firestore.rules", import.meta.url
  *   project id works with the others ("demo-…" ones need no credentials)
  * @property {string} source what answers: "FIRESTORE_EMULATOR_HOST", the SDK launcher's path, or
  *   "firebase-tools"
- * @property {string} [logFile] its output; absent for one that was already running
+ * @property {string} [logFile] its output; absent for one that was already running. Kept after a failed
+ *   start; removed by stop() unless `log` put it outside the emulator's temp folder
  * @property {number} [pid] the id of its process group; absent for one that was already running
  * @property {number} startedInMs how long it took to answer
  * @property {() => Promise<void>} stop ends it with everything it started; does nothing for one that
@@ -59,43 +60,55 @@ export async function startFirestoreEmulator({
 
   const rulesFile = resolve(rules);
   if (!existsSync(rulesFile)) throw new Error(`No rules file at ${rulesFile}`);
+  const gcloud = findGcloudEmulator(env, sdkFolders);
+  const tried = "tried" in gcloud ? gcloud.tried : "";
+  const npx = findOnPath("npx", env);
+  const way = "launcher" in gcloud ? gcloud : npx !== undefined ? { npx } : noEmulator(tried);
   const folder = mkdtempSync(join(tmpdir(), "vesperane-firestore-"));
   const logFile = resolve(log ?? join(folder, "emulator.log"));
   writeFileSync(logFile, "");
 
-  const gcloud = findGcloudEmulator(env, sdkFolders);
-  if ("launcher" in gcloud) {
+  if ("launcher" in way) {
     const host = "127.0.0.1";
     const port = await freePort();
     const args = ["start", `--host=${host}`, `--port=${port}`, `--rules=${plainPath(rulesFile, folder)}`];
-    const group = await startGroup(gcloud.launcher, args, { logFile, env });
+    const group = await startGroup(way.launcher, args, { logFile, env });
     return started({
       host,
       port,
-      source: gcloud.launcher,
+      source: way.launcher,
       group,
+      folder,
       logFile,
       began,
       timeoutMs: timeoutMs ?? 90_000,
     });
   }
-
-  const npx = findOnPath("npx", env);
-  if (!npx) {
-    throw new Error(
-      `No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, ${gcloud.tried}, and no npx on PATH for ` +
-        "firebase-tools' (install google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_HOST)",
-    );
-  }
-  const tools = await startFirebaseToolsEmulator({ npx, rules: rulesFile, folder, logFile, env });
+  const tools = await startFirebaseToolsEmulator({ npx: way.npx, rules: rulesFile, folder, logFile, env });
   const toolsTimeout = timeoutMs ?? 300_000;
-  return started({ ...tools, source: "firebase-tools", logFile, began, timeoutMs: toolsTimeout }).catch(
-    (error) => {
-      throw new Error(
-        `No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, ${gcloud.tried}, and firebase-tools' ` +
-          `failed: ${error.message}`,
-      );
-    },
+  return started({
+    ...tools,
+    source: "firebase-tools",
+    folder,
+    logFile,
+    began,
+    timeoutMs: toolsTimeout,
+  }).catch((error) => {
+    throw new Error(
+      `No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, ${tried}, and firebase-tools' failed: ` +
+        error.message,
+    );
+  });
+}
+
+/**
+ * @param {string} tried
+ * @returns {never}
+ */
+function noEmulator(tried) {
+  throw new Error(
+    `No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, ${tried}, and no npx on PATH for ` +
+      "firebase-tools' (install google-cloud-cli-firestore-emulator, or set FIRESTORE_EMULATOR_HOST)",
   );
 }
 
@@ -126,29 +139,32 @@ async function alreadyRunning(value, began) {
 
 /**
  * Waits for a started emulator to answer; a run that ends first or takes too long is stopped and named
- * with its log.
- * @param {{ host: string, port: number, projectId?: string, source: string, logFile: string,
- *   group: import("./emulator/process_group.mjs").GroupProcess, began: number, timeoutMs: number }} start
+ * with its log, which is kept. Its temp folder goes once it is stopped, the log with it unless `log`
+ * put that elsewhere.
+ * @param {{ host: string, port: number, projectId?: string, source: string, folder: string,
+ *   logFile: string, group: import("./emulator/process_group.mjs").GroupProcess, began: number,
+ *   timeoutMs: number }} start
  * @returns {Promise<FirestoreEmulator>}
  */
-async function started({ host, port, projectId, source, logFile, group, began, timeoutMs }) {
+async function started({ host, port, projectId, source, folder, logFile, group, began, timeoutMs }) {
   const deadline = began + timeoutMs;
+  const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+  /** @param {string} what */
+  const failed = async (what) => {
+    await group.stop();
+    const error = new Error(`The Firestore emulator (${source}) ${what}${lastLine(logFile)}`);
+    if (!logFile.startsWith(folder)) removeFolder();
+    return error;
+  };
   for (;;) {
     const status = group.exitStatus();
     if (status) {
-      await group.stop();
       const how = status.signal ? `on ${status.signal}` : `with code ${status.code}`;
-      throw new Error(
-        `The Firestore emulator (${source}) ended ${how} before it answered${lastLine(logFile)}`,
-      );
+      throw await failed(`ended ${how} before it answered`);
     }
     if (await answers(host, port)) break;
     if (Date.now() > deadline) {
-      await group.stop();
-      throw new Error(
-        `The Firestore emulator (${source}) did not answer on ${host}:${port} within ${timeoutMs / 1000} s` +
-          lastLine(logFile),
-      );
+      throw await failed(`did not answer on ${host}:${port} within ${timeoutMs / 1000} s`);
     }
     await delay(100);
   }
@@ -161,7 +177,10 @@ async function started({ host, port, projectId, source, logFile, group, began, t
     logFile,
     pid: group.pid,
     startedInMs: Date.now() - began,
-    stop: () => group.stop(),
+    stop: async () => {
+      await group.stop();
+      removeFolder();
+    },
   };
 }
 

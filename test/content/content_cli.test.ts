@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { captureContent } from "./captured_content";
 
 const folder = mkdtempSync(join(tmpdir(), "vesperane-content-cli-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** Runs the tool with no emulator and no project around it; none of these cases gets as far as Firestore. */
 const run = (args: string[], env: NodeJS.ProcessEnv = {}) => captureContent(args, env);

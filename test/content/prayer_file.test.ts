@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { FileError } from "../../scripts/content/file_error.mjs";
 import { readPrayerFile, writePrayerFile } from "../../scripts/content/prayer_file.mjs";
 
 const folder = mkdtempSync(join(tmpdir(), "vesperane-prayer-file-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 function file(name: string, content: string | Uint8Array): string {
   const path = join(folder, name);
   writeFileSync(path, content);

@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -11,6 +11,7 @@ import { captureContent } from "../content/captured_content";
 
 const emulatorHost = inject("firestoreEmulatorHost");
 const folder = mkdtempSync(join(tmpdir(), "vesperane-content-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const demoPrayers: { id: string; Titulo: string; Texto: string }[] = JSON.parse(
   readFileSync("src/backend/firebase/demo_prayers.json", "utf8"),
 );

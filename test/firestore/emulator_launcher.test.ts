@@ -1,15 +1,17 @@
 import {
   chmodSync,
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import { freePort } from "../../e2e/free_port.mjs";
 import { liveProcesses } from "../../scripts/emulator/process_group.mjs";
 import { startFirestoreEmulator } from "../../scripts/firestore_emulator.mjs";
@@ -17,8 +19,15 @@ import { startFirestoreEmulator } from "../../scripts/firestore_emulator.mjs";
 const running = inject("firestoreEmulatorHost");
 const launcherInSdk = "platform/cloud-firestore-emulator/cloud_firestore_emulator";
 
+const scratchFolders: string[] = [];
+afterAll(() => {
+  for (const folder of scratchFolders) rmSync(folder, { recursive: true, force: true });
+});
+
 function scratch(): string {
-  return mkdtempSync(join(tmpdir(), "vesperane-launcher-test-"));
+  const folder = mkdtempSync(join(tmpdir(), "vesperane-launcher-test-"));
+  scratchFolders.push(folder);
+  return folder;
 }
 
 function writeScript(path: string, body: string): string {
@@ -93,6 +102,13 @@ describe("finding one", () => {
     }
   });
 
+  it("refuses a rules file that is not there before looking for an emulator", async () => {
+    const rules = join(scratch(), "missing.rules");
+    await expect(startFirestoreEmulator({ rules, env: bareEnv(scratch()), sdkFolders: [] })).rejects.toThrow(
+      `No rules file at ${rules}`,
+    );
+  });
+
   // Each layout holds a launcher that ends at once, saying where it lives: the error shows which was found.
   it.each([
     {
@@ -129,6 +145,21 @@ describe("finding one", () => {
     );
   });
 
+  it("keeps its own log when the start fails, where the error says", async () => {
+    const root = scratch();
+    writeScript(
+      join(root, "bin/cloud_firestore_emulator"),
+      'echo "Exiting due to unexpected exception"\nexit 1',
+    );
+    const error = await startFirestoreEmulator({ env: bareEnv(join(root, "bin")), sdkFolders: [] }).catch(
+      (e) => e,
+    );
+    const log = /its output is in (\S+) /.exec(error.message)?.[1] ?? "";
+    expect(log.startsWith(tmpdir())).toBe(true);
+    expect(readFileSync(log, "utf8")).toBe("Exiting due to unexpected exception\n");
+    rmSync(dirname(log), { recursive: true });
+  });
+
   it("stops one that never answers, with what it started, and says how long it waited", async () => {
     const root = scratch();
     const childPid = join(root, "child.pid");
@@ -137,6 +168,7 @@ describe("finding one", () => {
     const error = await startFirestoreEmulator({
       env: bareEnv(join(root, "bin")),
       sdkFolders: [],
+      log: join(root, "emulator.log"),
       timeoutMs: 1_500,
     }).catch((e) => e);
     expect(error.message).toMatch(/did not answer on 127\.0\.0\.1:\d+ within 1\.5 s; its output is in /);
@@ -193,9 +225,12 @@ createServer((_, response) => response.end("Ok")).listen(config.emulators.firest
   it("fails naming every way it tried when firebase-tools' cannot start either", async () => {
     const root = scratch();
     fakeNpx(root, false);
-    const error = await startFirestoreEmulator({ env: bareEnv(join(root, "bin")), sdkFolders: [] }).catch(
-      (e) => e,
-    );
+    const log = join(root, "emulator.log");
+    const error = await startFirestoreEmulator({
+      env: bareEnv(join(root, "bin")),
+      sdkFolders: [],
+      log,
+    }).catch((e) => e);
     expect(error.message).not.toContain("\n");
     expect(error.message).toMatch(
       /^No Firestore emulator: FIRESTORE_EMULATOR_HOST is not set, no cloud_firestore_emulator on PATH, .*, and firebase-tools' failed: The Firestore emulator \(firebase-tools\) ended with code 5 before it answered; its output is in .* \(last line: Download failed: no network\)$/,
@@ -226,5 +261,6 @@ describe("the Google Cloud SDK's emulator", () => {
     }
     expect(processesOf(emulator.pid, emulator.port)).toEqual([]);
     expect(await status(`http://${emulator.hostAndPort}/`)).toBeUndefined();
+    expect(existsSync(emulator.logFile ?? "")).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { appPagesInHeadScript } from "./config/app_pages";
 import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
@@ -44,11 +44,30 @@ export default defineConfig(({ mode }) => ({
   // The prayers pages load the Firestore SDK lazily; prebundle it so the dev server never reloads for it.
   optimizeDeps: { include: ["firebase/firestore"] },
   test: {
-    environment: "jsdom",
-    setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "config/**/*.test.ts"],
     restoreMocks: true,
     // Room for the waits above under load; a hung test still fails.
     testTimeout: 20_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "jsdom",
+          setupFiles: ["./vitest.setup.ts"],
+          include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "config/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, "test/firestore/**"],
+        },
+      },
+      // Against a Firestore emulator, started once for the run and only when one of these tests runs.
+      {
+        extends: true,
+        test: {
+          name: "firestore",
+          environment: "node",
+          include: ["test/firestore/**/*.test.ts"],
+          globalSetup: ["./test/firestore/emulator_setup.ts"],
+        },
+      },
+    ],
   },
 }));

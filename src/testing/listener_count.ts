@@ -50,7 +50,7 @@ export function openQueryListeners(): number {
  * an error, after which the SDK hears no more); the SDK still does all the work.
  */
 export function countingOnSnapshot(real: OnSnapshot): OnSnapshot {
-  return ((target: { type: string; path?: string }, ...rest: unknown[]) => {
+  return ((target: { type?: string; path?: string }, ...rest: unknown[]) => {
     const id = ++opened;
     const close = () => open.delete(id);
     // The first callback hears snapshots, the next one the error.

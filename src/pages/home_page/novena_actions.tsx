@@ -2,7 +2,6 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, type Ref, useRef, useState } from "react";
 import { appColors } from "../../core/theme/theme";
-import { reminderScheduler } from "../../platform/reminders";
 import { setTextSize } from "../../progress/novena_changes";
 import { isFinished, type TextSize, textSizes } from "../../progress/novena_record";
 import { useNovenaRecord } from "../../progress/novena_store";
@@ -75,12 +74,14 @@ function TextSizeControl() {
 }
 
 /** The drawer's part for the user's novena: a new novena once it is done, reminders, text size. */
-export function NovenaActions() {
+export function NovenaActions({ drawerOpen }: { drawerOpen: boolean }) {
   const record = useNovenaRecord();
   // Each dialog has its own state: the history sets each one open or closed on its own.
   const [reminderOpen, setReminderOpen] = useState(false);
   const [newNovenaOpen, setNewNovenaOpen] = useState(false);
-  const onDevice = reminderScheduler() !== undefined;
+  // What to do with a downloaded calendar file, told until the drawer closes.
+  const [notice, setNotice] = useState<string>();
+  if (!drawerOpen && notice !== undefined) setNotice(undefined);
 
   return (
     <section
@@ -94,15 +95,20 @@ export function NovenaActions() {
         <DrawerButton onClick={() => setNewNovenaOpen(true)}>Start a new novena</DrawerButton>
       )}
       <DrawerButton onClick={() => setReminderOpen(true)}>Remind me daily</DrawerButton>
-      {onDevice && record.reminder?.on && (
+      {record.reminder?.on && (
         <Typography variant="drawerText" component="p">
           Daily at {record.reminder.time}
+        </Typography>
+      )}
+      {notice !== undefined && (
+        <Typography variant="drawerText" component="p" role="status">
+          {notice}
         </Typography>
       )}
       <div style={{ marginTop: 8 }}>
         <TextSizeControl />
       </div>
-      <ReminderDialog open={reminderOpen} setOpen={setReminderOpen} />
+      <ReminderDialog open={reminderOpen} setOpen={setReminderOpen} onDownloaded={setNotice} />
       <NewNovenaDialog open={newNovenaOpen} setOpen={setNewNovenaOpen} />
     </section>
   );

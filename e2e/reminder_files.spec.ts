@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { openHome } from "./app";
 import { expect, test } from "./fixtures";
-import { dayOneMarkedAt, downloadCalendar, eventsOf } from "./novena_steps";
+import { dayOneMarkedAt, downloadCalendar, eventsOf, openMenu } from "./novena_steps";
 
 const unfolded = (text: string) => text.replace(/\r\n[ \t]/g, "").split("\r\n");
 
@@ -60,5 +61,27 @@ test.describe("the calendar files in a browser", () => {
     await expect(
       section.getByText("Open the downloaded file to remove the reminders from your calendar."),
     ).toBeVisible();
+  });
+});
+
+test.describe("the text size where one reads", () => {
+  test("the Aa of a prayer's page steps the same setting as the drawer", async ({ page }) => {
+    await page.goto("/baseprayers?app68=litany-of-thanksgiving");
+    await expect(page.getByRole("region", { name: "Prayer text" })).toBeVisible();
+    // The open control hides the page from assistive technology, not from sight: found by its markup.
+    const text = page.locator("section[aria-label='Prayer text'] p");
+    await expect(text).toHaveCSS("font-size", "18px");
+    await page.getByRole("button", { name: "Text size" }).click();
+    const sheet = page.getByRole("dialog", { name: "Text size" });
+    await sheet.getByRole("button", { name: "Larger text" }).click();
+    await expect(sheet.getByRole("status")).toHaveText("Prayer text size: 115\u00a0%");
+    await expect(text).toHaveCSS("font-size", "20.7px");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await openHome(page);
+    await openMenu(page);
+    await expect(page.getByRole("status").filter({ hasText: "Prayer text size" })).toHaveText(
+      "Prayer text size: 115\u00a0%",
+    );
   });
 });

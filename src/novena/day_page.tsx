@@ -8,6 +8,7 @@ import { settings } from "../core/settings";
 import { appColors } from "../core/theme/theme";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { useScreenWakeLock } from "../core/ui/use_screen_wake_lock";
+import { TextSizeAction } from "../progress/text_size/text_size_action";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
@@ -87,7 +88,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
 
   return (
     <PageFrame background={appColors.pageBackground}>
-      <VesperaneAppBar leading={<BackButton />} />
+      <VesperaneAppBar leading={<BackButton />} trailing={<TextSizeAction />} />
       <main
         style={{
           position: "relative",

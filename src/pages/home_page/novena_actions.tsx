@@ -1,77 +1,11 @@
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, type Ref, useRef, useState } from "react";
-import { appColors } from "../../core/theme/theme";
-import { setTextSize } from "../../progress/novena_changes";
-import { isFinished, type TextSize, textSizes } from "../../progress/novena_record";
+import { useState } from "react";
+import { PillButton } from "../../core/ui/pill_button";
+import { isFinished } from "../../progress/novena_record";
 import { useNovenaRecord } from "../../progress/novena_store";
+import { TextSizeControl } from "../../progress/text_size/text_size_control";
 import { NewNovenaDialog } from "./new_novena_dialog";
 import { ReminderDialog } from "./reminder_dialog";
-
-function DrawerButton({
-  children,
-  onClick,
-  disabled = false,
-  buttonRef,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-  buttonRef?: Ref<HTMLButtonElement>;
-}) {
-  return (
-    <Button
-      ref={buttonRef}
-      variant="outlined"
-      onClick={onClick}
-      disabled={disabled}
-      sx={(theme) => ({
-        ...theme.typography.drawerText,
-        fontWeight: 700,
-        textTransform: "none",
-        minHeight: 44,
-        borderRadius: "22px",
-        color: appColors.link,
-        borderColor: appColors.link,
-        "&.Mui-disabled": { color: appColors.link, borderColor: appColors.link, opacity: 0.45 },
-        "&.Mui-focusVisible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
-      })}
-    >
-      {children}
-    </Button>
-  );
-}
-
-/** The prayers' text size, a step at a time; the step reached is announced. */
-function TextSizeControl() {
-  const { textSize } = useNovenaRecord();
-  const smaller = useRef<HTMLButtonElement>(null);
-  const larger = useRef<HTMLButtonElement>(null);
-  const at = textSizes.indexOf(textSize);
-  const step = (by: -1 | 1) => {
-    const next = textSizes[at + by] as TextSize | undefined;
-    if (next === undefined) return;
-    setTextSize(next);
-    // The button at its limit turns off: the focus moves to the one that can still act.
-    const limit = by < 0 ? textSizes[0] : textSizes.at(-1);
-    if (next === limit) (by < 0 ? larger : smaller).current?.focus();
-  };
-  return (
-    <>
-      <Typography variant="drawerText" component="p" role="status" sx={{ fontWeight: 600 }}>
-        Prayer text size: {textSize}&nbsp;%
-      </Typography>
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 10, marginTop: 10 }}>
-        <DrawerButton buttonRef={smaller} disabled={at <= 0} onClick={() => step(-1)}>
-          Smaller text
-        </DrawerButton>
-        <DrawerButton buttonRef={larger} disabled={at >= textSizes.length - 1} onClick={() => step(1)}>
-          Larger text
-        </DrawerButton>
-      </div>
-    </>
-  );
-}
 
 /** The drawer's part for the user's novena: a new novena once it is done, reminders, text size. */
 export function NovenaActions({ drawerOpen }: { drawerOpen: boolean }) {
@@ -92,9 +26,9 @@ export function NovenaActions({ drawerOpen }: { drawerOpen: boolean }) {
         Your novena
       </Typography>
       {isFinished(record) && (
-        <DrawerButton onClick={() => setNewNovenaOpen(true)}>Start a new novena</DrawerButton>
+        <PillButton onClick={() => setNewNovenaOpen(true)}>Start a new novena</PillButton>
       )}
-      <DrawerButton onClick={() => setReminderOpen(true)}>Remind me daily</DrawerButton>
+      <PillButton onClick={() => setReminderOpen(true)}>Remind me daily</PillButton>
       {record.reminder?.on && (
         <Typography variant="drawerText" component="p">
           Daily at {record.reminder.time}

@@ -175,7 +175,7 @@ describe("a day page", () => {
   });
 });
 
-describe("the text size on a day page", () => {
+describe("the user's own on a day page", () => {
   const stored = (fields: object) =>
     keepPreferences(
       new MemoryPreferences([
@@ -186,6 +186,24 @@ describe("the text size on a day page", () => {
       ]),
     );
   afterEach(() => keepPreferences(undefined));
+
+  it.each([
+    { what: "a plain intention", intention: "For my mother", shown: "Offered for: For my mother" },
+    {
+      what: "one that reads as markup",
+      intention: "<img src=x onerror=alert(1)>",
+      shown: "Offered for: <img src=x onerror=alert(1)>",
+    },
+    { what: "none", intention: undefined, shown: undefined },
+  ])("shows $what above the title on P1 only, as text", ({ intention, shown }) => {
+    stored(intention === undefined ? {} : { intention });
+    renderPage(<G2 />);
+    const [first, second] = within(panel("P1")).getAllByText((_, element) => element?.tagName === "P");
+    expect(first?.textContent).toBe(shown ?? g2Texts.title);
+    if (shown !== undefined) expect(second?.textContent).toBe(g2Texts.title);
+    expect(panel("P1").querySelector("img"), "never read as markup").toBeNull();
+    for (const label of ["P2", "P3"]) expect(panel(label).textContent).not.toContain("Offered for");
+  });
 
   it("opens the text-size control from the app bar's Aa, and each step changes the setting", async () => {
     stored({ textSize: 115 });

@@ -13,6 +13,7 @@ import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
 import type { DayTexts } from "./day_texts";
+import { IntentionLine } from "./intention_line";
 import { MarkPrayedButton } from "./mark_prayed_button";
 import { PrayerBlock } from "./prayer_block";
 import { SwipeTabView } from "./swipe_tab_view";
@@ -71,6 +72,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
 
   const contents = [
     <Fragment key="P1">
+      <IntentionLine />
       <PrayerBlock heading={texts.title} />
       <PrayerBlock prayer={introductoryPrayer} bottomInset={spacing.introBottomInset} />
     </Fragment>,

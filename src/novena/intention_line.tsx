@@ -1,11 +1,11 @@
 import Typography from "@mui/material/Typography";
-import { appColors } from "../core/theme/theme";
 import { useNovenaRecord } from "../progress/novena_store";
 import { usePrayerFontSize } from "../progress/prayer_text_size";
 
 /**
- * The user's intention for this novena, where set: one quiet line in the flow above the day's prayer, at
- * the prayers' text size. It is the user's own text, shown as text.
+ * The user's intention for this novena, where set: one quiet line in the flow above the day's prayer, a
+ * step below the prayers' text size and in the prayers' colour, which is legible over the day's picture.
+ * It is the user's own text, shown as text.
  */
 export function IntentionLine() {
   const { intention } = useNovenaRecord();
@@ -19,13 +19,11 @@ export function IntentionLine() {
         margin: "8px 5px 0",
         textAlign: "center",
         fontStyle: "italic",
-        color: appColors.secondaryText,
         overflowWrap: "anywhere",
         userSelect: "text",
         ...size,
       }}
     >
-      {/* A step below the prayer's own size, whatever size that is. */}
       <span style={{ fontSize: "0.85em" }}>Offered for: {intention}</span>
     </Typography>
   );

@@ -15,6 +15,28 @@ async function novenaUnderWay(page: Page, days: readonly number[]): Promise<void
   }, record);
 }
 
+/** A novena offered for an intention, two finished before it, the reminder on. */
+async function novenaWithHistory(page: Page): Promise<void> {
+  const nine = (month: string) =>
+    Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((day) => [day, `2025-${month}-0${day}`]));
+  const record = JSON.stringify({
+    version: 2,
+    id: "n3",
+    prayed: { "1": "2025-03-01" },
+    intention:
+      "For my mother, that her operation goes well, and for everyone who cares for her in these days of waiting",
+    reminder: { time: "20:00", on: true },
+    history: [
+      { id: "n1", prayed: nine("01"), started: "2025-01-01", ended: "2025-01-09" },
+      { id: "n2", prayed: nine("02"), intention: "For peace", started: "2025-02-01", ended: "2025-02-09" },
+    ],
+    textSize: 100,
+  });
+  await page.addInitScript((text) => {
+    if (location.origin !== "null") localStorage.setItem("vesperane.novena", text);
+  }, record);
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open menu" }).click();
   await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
@@ -68,7 +90,65 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
       await expect(page.getByRole("dialog", { name: "Start a new novena?" })).toBeVisible();
     },
   },
+  {
+    name: "Home with a day missed",
+    open: async (page) => {
+      // Day 1 prayed on 1 March, and it is 14 March now.
+      await page.clock.setFixedTime(new Date("2025-03-14T10:00:00"));
+      await novenaUnderWay(page, [1]);
+      await openHome(page);
+      await expect(page.getByText("You missed a day. Continue with Day 2, or start again.")).toBeVisible();
+    },
+  },
+  {
+    name: "the drawer with finished novenas and an intention",
+    open: async (page) => {
+      await novenaWithHistory(page);
+      await openHome(page);
+      await openMenu(page);
+      const section = page.getByRole("region", { name: "Your novena" });
+      await section.getByRole("button", { name: "Start again" }).scrollIntoViewIfNeeded();
+      await expect(section.getByText(/^Novenas finished: 2 · the last on /)).toBeVisible();
+      await expect(section.getByText(/^Offered for: For my mother/)).toBeVisible();
+    },
+  },
+  {
+    name: "the intention dialog",
+    open: async (page) => {
+      await novenaWithHistory(page);
+      await openHome(page);
+      await openMenu(page);
+      await page.getByRole("button", { name: "My intention" }).click();
+      await expect(page.getByRole("dialog", { name: "My intention" })).toBeVisible();
+    },
+  },
+  {
+    name: "the question before starting again",
+    open: async (page) => {
+      await novenaWithHistory(page);
+      await openHome(page);
+      await openMenu(page);
+      await page.getByRole("button", { name: "Start again" }).click();
+      await expect(page.getByRole("dialog", { name: "Start a new novena?" })).toBeVisible();
+    },
+  },
   ...["P1", "P2", "P3"].map((tab) => ({ name: `Day 1 on ${tab}`, open: (page: Page) => dayTab(page, tab) })),
+  {
+    name: "Day 1 on P1 with an intention",
+    open: async (page: Page) => {
+      await novenaWithHistory(page);
+      await dayTab(page, "P1");
+      await expect(page.getByRole("tabpanel", { name: "P1" }).getByText(/^Offered for: /)).toBeVisible();
+    },
+  },
+  {
+    name: "Day 1 with the text-size control open",
+    open: async (page: Page) => {
+      await dayTab(page, "P1");
+      await page.getByRole("button", { name: "Text size" }).click();
+      await expect(page.getByRole("dialog", { name: "Text size" })).toBeVisible();
+    },
+  },
   {
     name: "Day 1 on P3, prayed",
     open: async (page: Page) => {

@@ -57,6 +57,14 @@ export async function markDays(page: Page, days: readonly number[]): Promise<voi
   }
 }
 
+/** Opens Home with the page's clock started at `moment`, and Day 1 marked then. */
+export async function dayOneMarkedAt(page: Page, moment: Date): Promise<void> {
+  await page.clock.install({ time: moment });
+  await openHome(page);
+  await noInterstitials(page);
+  await markDays(page, [1]);
+}
+
 /** Each tile's state as assistive technology reads it, Day 1 first. */
 export function tileStates(page: Page): Promise<Array<string | null>> {
   return Promise.all(

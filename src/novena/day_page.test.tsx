@@ -1,11 +1,14 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
+import { keepPreferences } from "../core/theme/loaded_preferences";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
+import { MemoryPreferences } from "../platform/preferences_store";
+import { novenaRecord } from "../progress/novena_store";
 import { type ConsoleLines, captureConsole } from "../testing/console_lines";
 import { withInstantLocalAds } from "../testing/instant_local_ads";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
@@ -169,6 +172,62 @@ describe("a day page", () => {
     const { moves } = renderPage(<G6 />, { canPop });
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(moves).toEqual([move]);
+  });
+});
+
+describe("the user's own on a day page", () => {
+  const stored = (fields: object) =>
+    keepPreferences(
+      new MemoryPreferences([
+        [
+          "vesperane.novena",
+          JSON.stringify({ version: 2, id: "n", prayed: {}, history: [], textSize: 100, ...fields }),
+        ],
+      ]),
+    );
+  afterEach(() => keepPreferences(undefined));
+
+  it.each([
+    { what: "a plain intention", intention: "For my mother", shown: "Offered for: For my mother" },
+    {
+      what: "one that reads as markup",
+      intention: "<img src=x onerror=alert(1)>",
+      shown: "Offered for: <img src=x onerror=alert(1)>",
+    },
+    { what: "none", intention: undefined, shown: undefined },
+  ])("shows $what above the title on P1 only, as text", ({ intention, shown }) => {
+    stored(intention === undefined ? {} : { intention });
+    renderPage(<G2 />);
+    const [first, second] = within(panel("P1")).getAllByText((_, element) => element?.tagName === "P");
+    expect(first?.textContent).toBe(shown ?? g2Texts.title);
+    if (shown !== undefined) expect(second?.textContent).toBe(g2Texts.title);
+    expect(panel("P1").querySelector("img"), "never read as markup").toBeNull();
+    for (const label of ["P2", "P3"]) expect(panel(label).textContent).not.toContain("Offered for");
+  });
+
+  it("opens the text-size control from the app bar's Aa, and each step changes the setting", async () => {
+    stored({ textSize: 115 });
+    const user = userEvent.setup();
+    renderPage(<G2 />);
+    await user.click(screen.getByRole("button", { name: "Text size" }));
+    const sheet = await screen.findByRole("dialog", { name: "Text size" });
+    expect(within(sheet).getByRole("status")).toHaveTextContent(/^Prayer text size: 115\s%$/);
+    await user.click(within(sheet).getByRole("button", { name: "Larger text" }));
+    expect(within(sheet).getByRole("status")).toHaveTextContent(/^Prayer text size: 130\s%$/);
+    expect(novenaRecord().textSize).toBe(130);
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Text size" })).toBeNull());
+  });
+
+  it("has no Aa while a later version's record holds the setting", () => {
+    keepPreferences(
+      new MemoryPreferences([
+        ["vesperane.novena", JSON.stringify({ version: 3, prayed: {}, textSize: 115 })],
+      ]),
+    );
+    renderPage(<G2 />);
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Text size" })).toBeNull();
   });
 });
 

@@ -8,10 +8,12 @@ import { settings } from "../core/settings";
 import { appColors } from "../core/theme/theme";
 import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { useScreenWakeLock } from "../core/ui/use_screen_wake_lock";
+import { TextSizeAction } from "../progress/text_size/text_size_action";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import type { DayModel } from "./day_model";
 import { DayTabBar, tabIds } from "./day_tab_bar";
 import type { DayTexts } from "./day_texts";
+import { IntentionLine } from "./intention_line";
 import { MarkPrayedButton } from "./mark_prayed_button";
 import { PrayerBlock } from "./prayer_block";
 import { SwipeTabView } from "./swipe_tab_view";
@@ -70,6 +72,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
 
   const contents = [
     <Fragment key="P1">
+      <IntentionLine />
       <PrayerBlock heading={texts.title} />
       <PrayerBlock prayer={introductoryPrayer} bottomInset={spacing.introBottomInset} />
     </Fragment>,
@@ -87,7 +90,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
 
   return (
     <PageFrame background={appColors.pageBackground}>
-      <VesperaneAppBar leading={<BackButton />} />
+      <VesperaneAppBar leading={<BackButton />} trailing={<TextSizeAction />} />
       <main
         style={{
           position: "relative",

@@ -181,7 +181,7 @@ describe("the reminders and the calendar file go by the day due", () => {
     const found = dayDue(record, now);
     const [first] = planRemainingDays(record, time, now);
     expect([first?.day, first?.date]).toEqual([found?.day, found?.date]);
-    const calendar = novenaCalendar(record, time, { now, ...options });
+    const calendar = novenaCalendar({ ...record, id: "n" }, time, { now, ...options });
     expect(calendar).toContain(`DTSTART:${found?.date.replaceAll("-", "")}T${time.replace(":", "")}00`);
     expect(calendar).toContain(`URL:https://vesperane.app/g${found?.day}`);
   });

@@ -1,7 +1,7 @@
 // The changes the user makes to the novena record, each made to the record as it is stored at that moment.
 import { calendarDay, isTimeOfDay } from "./calendar/calendar_day";
 import { type IdentifiedRecord, intentionLength, type TextSize } from "./novena_record";
-import { withDayMarked, withNewNovena, writeNovenaRecord } from "./novena_record_changes";
+import { withDayMarked, withIntention, withNewNovena, writeNovenaRecord } from "./novena_record_changes";
 import { storedNovena, storeNovenaText } from "./novena_store";
 
 const newId = () => crypto.randomUUID();
@@ -44,12 +44,21 @@ export function markDay(day: number, prayed: boolean, now = new Date()): UndoMar
   };
 }
 
+/** An intention as it is kept: plain text without the spaces around it; nothing when it is too long. */
+function keptIntention(intention: string): string | undefined {
+  const text = intention.trim();
+  return [...text].length > intentionLength ? undefined : text;
+}
+
 /**
- * Starts a new novena with no day marked and no intention; a finished one goes into the history. The
- * reminder and the text size stay.
+ * Starts a new novena with no day marked, offered for `intention` (none when empty); a finished one goes
+ * into the history. The reminder and the text size stay. Refused (false) for an intention longer than
+ * those kept.
  */
-export function startNewNovena(): boolean {
-  return change((record) => withNewNovena(record, newId())) !== undefined;
+export function startNewNovena(intention = ""): boolean {
+  const text = keptIntention(intention);
+  if (text === undefined) return false;
+  return change((record) => withIntention(withNewNovena(record, newId()), text)) !== undefined;
 }
 
 /**
@@ -57,12 +66,9 @@ export function startNewNovena(): boolean {
  * longer than the intentions kept.
  */
 export function setIntention(intention: string): boolean {
-  const text = intention.trim();
-  if ([...text].length > intentionLength) return false;
-  return (
-    change(({ intention: _, ...record }) => (text === "" ? record : { ...record, intention: text })) !==
-    undefined
-  );
+  const text = keptIntention(intention);
+  if (text === undefined) return false;
+  return change((record) => withIntention(record, text)) !== undefined;
 }
 
 /** The daily reminder at `time` ("20:00"), turned on. Refused (false) for a text that is not a time. */

@@ -57,3 +57,9 @@ export function withNewNovena(record: IdentifiedRecord, id: string): IdentifiedR
     textSize,
   };
 }
+
+/** The record with `intention` as its novena's intention; an empty one takes it away. */
+export function withIntention(record: IdentifiedRecord, intention: string): IdentifiedRecord {
+  const { intention: _, ...rest } = record;
+  return intention === "" ? rest : { ...rest, intention };
+}

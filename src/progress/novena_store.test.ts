@@ -275,6 +275,23 @@ describe("changing the record", () => {
     expect(storedRecord(store).history, "an unfinished novena is not kept").toHaveLength(1);
   });
 
+  it.each<{ what: string; intention: string; started: boolean; kept?: string }>([
+    { what: "for a new intention", intention: "  For my father ", started: true, kept: "For my father" },
+    { what: "for none", intention: "", started: true },
+    { what: "not, for an intention too long", intention: "a".repeat(501), started: false, kept: "before" },
+  ])("starts a new novena $what, the history kept", ({ intention, started, kept }) => {
+    const store = loadStore();
+    setIntention("before");
+    for (const day of [1, 2, 3, 4, 5, 6, 7, 8, 9]) markDay(day, true, new Date(2025, 2, day, 9));
+    const { id } = storedRecord(store);
+    expect(startNewNovena(intention)).toBe(started);
+    const after = novenaRecord();
+    expect(after.intention).toBe(kept);
+    expect(after.prayed.size).toBe(started ? 0 : 9);
+    expect(after.id === id).toBe(!started);
+    expect(after.history.map((finished) => finished.intention)).toEqual(started ? ["before"] : []);
+  });
+
   it.each<{ text: string; kept: boolean; intention?: string }>([
     { text: "  For peace  ", kept: true, intention: "For peace" },
     { text: "é".repeat(500), kept: true, intention: "é".repeat(500) },

@@ -55,6 +55,11 @@ describe("updateIcon", () => {
       effective: { kind: "standard", glyph: ArrowBackRounded, size: 18 },
       color: undefined,
     },
+    {
+      icon: { kind: "letters", glyph: "Aa", size: 22, color: "#eeeeee" } as AppIcon,
+      effective: { kind: "letters", glyph: "Aa", size: 22 },
+      color: "#eeeeee",
+    },
   ])("splits the colour off a $icon.kind icon", ({ icon, effective, color }) => {
     expect(updateIcon(icon)).toEqual({ effectiveIcon: effective, iconColor: color });
   });
@@ -224,6 +229,20 @@ describe("AppIconButton", () => {
     const svg = screen.getByRole("button", { name: "Open menu" }).querySelector("svg");
     expect(svg).toHaveAttribute("viewBox", "0 0 448 512");
     expect(svg?.querySelector("path")).toHaveAttribute("d", faAlignJustify.icon[4] as string);
+  });
+
+  it("draws letters as its picture, named by its label alone", () => {
+    render(
+      <AppIconButton
+        {...frame}
+        label="Text size"
+        icon={{ kind: "letters", glyph: "Aa", size: 22 }}
+        onPressed={() => {}}
+      />,
+    );
+    const button = screen.getByRole("button", { name: "Text size" });
+    expect(button).toHaveTextContent("Aa");
+    expect(button.querySelector("[aria-hidden]")).toHaveStyle({ fontSize: "22px" });
   });
 
   it.each([

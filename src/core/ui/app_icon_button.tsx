@@ -9,17 +9,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 /** An icon of the standard set or of Font Awesome, with its size and optional colour (CSS). */
 export type AppIcon =
   | { kind: "standard"; glyph: SvgIconComponent; size: number; color?: string }
-  | { kind: "fontAwesome"; glyph: IconDefinition; size: number; color?: string };
+  | { kind: "fontAwesome"; glyph: IconDefinition; size: number; color?: string }
+  /** A few letters drawn as the icon ("Aa"), at `size` px. */
+  | { kind: "letters"; glyph: string; size: number; color?: string };
 
 /** Splits the colour off the icon, so the colour can follow the button's state. */
 export function updateIcon(icon: AppIcon): { effectiveIcon: AppIcon; iconColor: string | undefined } {
-  if (icon.kind === "fontAwesome") {
-    return {
-      effectiveIcon: { kind: "fontAwesome", glyph: icon.glyph, size: icon.size },
-      iconColor: icon.color,
-    };
-  }
-  return { effectiveIcon: { kind: "standard", glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
+  const { color, ...effectiveIcon } = icon;
+  return { effectiveIcon, iconColor: color };
 }
 
 export interface ButtonStates {
@@ -92,6 +89,14 @@ export function AppIconGlyph({ icon }: { icon: AppIcon }) {
   if (icon.kind === "standard") {
     const Glyph = icon.glyph;
     return <Glyph sx={{ fontSize: icon.size }} />;
+  }
+  if (icon.kind === "letters") {
+    // The button's label names it; the letters are only its picture.
+    return (
+      <span aria-hidden style={{ fontSize: icon.size, lineHeight: 1, fontWeight: 700, letterSpacing: 0.5 }}>
+        {icon.glyph}
+      </span>
+    );
   }
   const [width, height, , , pathData] = icon.glyph.icon;
   const paths = Array.isArray(pathData) ? pathData : [pathData];

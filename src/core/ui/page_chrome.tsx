@@ -11,8 +11,11 @@ import { AutoSizeText } from "./auto_size_text";
 // is drawn, so the title never swaps faces as the first page appears.
 loadFace("barTitle");
 
-/** The app bar every page carries: its leading button and the self-shrinking centred title. */
-export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
+/**
+ * The app bar every page carries: its leading button, the self-shrinking centred title, and an action at
+ * the end where the page has one.
+ */
+export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; trailing?: ReactNode }) {
   return (
     <AppBar
       position="relative"
@@ -41,6 +44,7 @@ export function VesperaneAppBar({ leading }: { leading: ReactNode }) {
       >
         Vesperane
       </AutoSizeText>
+      {trailing}
     </AppBar>
   );
 }

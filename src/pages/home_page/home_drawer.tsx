@@ -188,7 +188,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
               OK
             </TextAction>
           </div>
-          <NovenaActions />
+          <NovenaActions drawerOpen={open} />
         </nav>
       )}
       <Snackbar

@@ -27,6 +27,8 @@ import { useNovenaRecord, useSavedByNewerVersion } from "../../progress/novena_s
 import { type DayState, DayTileBadge } from "./day_tile_badge";
 import type { HomeDrawer } from "./home_drawer";
 import { HomePageModel } from "./home_page_model";
+import { MissedDayLine } from "./missed_day_line";
+import { NewerVersionNotice } from "./newer_version_notice";
 
 const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
@@ -97,6 +99,15 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
 const drawerCode = retryingImport(() => import("./home_drawer"), "HomeDrawer");
 const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => null });
 
+// Starting again from Home asks first, in the drawer's dialog: its code comes when first asked for.
+const NewNovenaDialog = lazyWithRetry(
+  retryingImport(
+    () => import("./new_novena_dialog"),
+    (module) => module.NewNovenaDialog,
+  ),
+  { loading: null, unreachable: () => null },
+);
+
 function LazyDrawer(props: ComponentProps<typeof HomeDrawer>) {
   const [wanted, setWanted] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -119,6 +130,9 @@ export function HomePage() {
   const due = useDayDue();
   const newer = useSavedByNewerVersion();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [restartOpen, setRestartOpen] = useState(false);
+  const [restartWanted, setRestartWanted] = useState(false);
+  if (restartOpen && !restartWanted) setRestartWanted(true);
   // The open drawer has a history entry of its own: back closes it and Home stays.
   useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
 
@@ -195,10 +209,13 @@ export function HomePage() {
               margin: "0 auto",
             }}
           >
-            {newer && (
-              <p style={{ margin: "0 0 12px", textAlign: "center", color: appColors.primaryText }}>
-                This novena was saved by a newer version of Vesperane. Update the app to change it.
-              </p>
+            {newer && <NewerVersionNotice margin="0 0 12px" />}
+            {due?.missed && (
+              <MissedDayLine
+                day={due.day}
+                onContinue={() => context.pushNamed(`G${due.day}`)}
+                onStartAgain={newer ? undefined : () => setRestartOpen(true)}
+              />
             )}
             {keyedGaps(divide([...rows, banner], <div style={{ height: 10, flex: "none" }} />))}
           </div>
@@ -208,6 +225,7 @@ export function HomePage() {
         </BottomAdStrip>
       </main>
       <LazyDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+      {restartWanted && <NewNovenaDialog name="start-again" open={restartOpen} setOpen={setRestartOpen} />}
     </PageFrame>
   );
 }

@@ -31,7 +31,7 @@ beforeEach(() => {
   render(
     <AppThemeProvider mode="light">
       <PageContextValue.Provider value={context}>
-        <NovenaActions />
+        <NovenaActions drawerOpen />
       </PageContextValue.Provider>
     </AppThemeProvider>,
   );

@@ -1,86 +1,44 @@
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, type Ref, useRef, useState } from "react";
-import { appColors } from "../../core/theme/theme";
-import { reminderScheduler } from "../../platform/reminders";
-import { setTextSize } from "../../progress/novena_changes";
-import { isFinished, type TextSize, textSizes } from "../../progress/novena_record";
-import { useNovenaRecord } from "../../progress/novena_store";
+import { type ReactNode, useState } from "react";
+import { PillButton } from "../../core/ui/pill_button";
+import { longDate } from "../../progress/calendar/calendar_day";
+import { hasStarted, isFinished, type NovenaRecord } from "../../progress/novena_record";
+import { useNovenaRecord, useSavedByNewerVersion } from "../../progress/novena_store";
+import { TextSizeControl } from "../../progress/text_size/text_size_control";
+import { IntentionDialog } from "./intention_dialog";
 import { NewNovenaDialog } from "./new_novena_dialog";
+import { NewerVersionNotice } from "./newer_version_notice";
 import { ReminderDialog } from "./reminder_dialog";
 
-function DrawerButton({
-  children,
-  onClick,
-  disabled = false,
-  buttonRef,
-}: {
-  children: ReactNode;
-  onClick: () => void;
-  disabled?: boolean;
-  buttonRef?: Ref<HTMLButtonElement>;
-}) {
+function Line({ children, role }: { children: ReactNode; role?: "status" }) {
   return (
-    <Button
-      ref={buttonRef}
-      variant="outlined"
-      onClick={onClick}
-      disabled={disabled}
-      sx={(theme) => ({
-        ...theme.typography.drawerText,
-        fontWeight: 700,
-        textTransform: "none",
-        minHeight: 44,
-        borderRadius: "22px",
-        color: appColors.link,
-        borderColor: appColors.link,
-        "&.Mui-disabled": { color: appColors.link, borderColor: appColors.link, opacity: 0.45 },
-        "&.Mui-focusVisible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
-      })}
-    >
+    <Typography variant="drawerText" component="p" role={role} sx={{ overflowWrap: "anywhere" }}>
       {children}
-    </Button>
+    </Typography>
   );
 }
 
-/** The prayers' text size, a step at a time; the step reached is announced. */
-function TextSizeControl() {
-  const { textSize } = useNovenaRecord();
-  const smaller = useRef<HTMLButtonElement>(null);
-  const larger = useRef<HTMLButtonElement>(null);
-  const at = textSizes.indexOf(textSize);
-  const step = (by: -1 | 1) => {
-    const next = textSizes[at + by] as TextSize | undefined;
-    if (next === undefined) return;
-    setTextSize(next);
-    // The button at its limit turns off: the focus moves to the one that can still act.
-    const limit = by < 0 ? textSizes[0] : textSizes.at(-1);
-    if (next === limit) (by < 0 ? larger : smaller).current?.focus();
-  };
-  return (
-    <>
-      <Typography variant="drawerText" component="p" role="status" sx={{ fontWeight: 600 }}>
-        Prayer text size: {textSize}&nbsp;%
-      </Typography>
-      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 10, marginTop: 10 }}>
-        <DrawerButton buttonRef={smaller} disabled={at <= 0} onClick={() => step(-1)}>
-          Smaller text
-        </DrawerButton>
-        <DrawerButton buttonRef={larger} disabled={at >= textSizes.length - 1} onClick={() => step(1)}>
-          Larger text
-        </DrawerButton>
-      </div>
-    </>
-  );
+/** How many novenas were finished, and the day the last one ended; nothing before the first. */
+function historyText({ history }: NovenaRecord): string | undefined {
+  const last = history.at(-1);
+  return last && `Novenas finished: ${history.length} · the last on ${longDate(last.ended)}`;
 }
 
-/** The drawer's part for the user's novena: a new novena once it is done, reminders, text size. */
-export function NovenaActions() {
+/**
+ * The drawer's part for the user's novena: the novenas finished, the intention, starting again, the
+ * reminder and the text size. A later version's record is shown, and its changes left to that version.
+ */
+export function NovenaActions({ drawerOpen }: { drawerOpen: boolean }) {
   const record = useNovenaRecord();
+  const newer = useSavedByNewerVersion();
   // Each dialog has its own state: the history sets each one open or closed on its own.
   const [reminderOpen, setReminderOpen] = useState(false);
+  const [intentionOpen, setIntentionOpen] = useState(false);
   const [newNovenaOpen, setNewNovenaOpen] = useState(false);
-  const onDevice = reminderScheduler() !== undefined;
+  // What to do with a downloaded calendar file, told until the drawer closes.
+  const [notice, setNotice] = useState<string>();
+  if (!drawerOpen && notice !== undefined) setNotice(undefined);
+  const finished = historyText(record);
 
   return (
     <section
@@ -90,19 +48,27 @@ export function NovenaActions() {
       <Typography variant="drawerText" component="h2" sx={{ fontWeight: 700 }}>
         Your novena
       </Typography>
-      {isFinished(record) && (
-        <DrawerButton onClick={() => setNewNovenaOpen(true)}>Start a new novena</DrawerButton>
+      {newer && <NewerVersionNotice />}
+      {finished && <Line>{finished}</Line>}
+      {record.intention !== undefined && <Line>Offered for: {record.intention}</Line>}
+      <PillButton disabled={newer} onClick={() => setIntentionOpen(true)}>
+        My intention
+      </PillButton>
+      {hasStarted(record) && (
+        <PillButton disabled={newer} onClick={() => setNewNovenaOpen(true)}>
+          {isFinished(record) ? "Start a new novena" : "Start again"}
+        </PillButton>
       )}
-      <DrawerButton onClick={() => setReminderOpen(true)}>Remind me daily</DrawerButton>
-      {onDevice && record.reminder?.on && (
-        <Typography variant="drawerText" component="p">
-          Daily at {record.reminder.time}
-        </Typography>
-      )}
+      <PillButton disabled={newer} onClick={() => setReminderOpen(true)}>
+        Remind me daily
+      </PillButton>
+      {record.reminder?.on && <Line>Daily at {record.reminder.time}</Line>}
+      {notice !== undefined && <Line role="status">{notice}</Line>}
       <div style={{ marginTop: 8 }}>
         <TextSizeControl />
       </div>
-      <ReminderDialog open={reminderOpen} setOpen={setReminderOpen} />
+      <ReminderDialog open={reminderOpen} setOpen={setReminderOpen} onDownloaded={setNotice} />
+      <IntentionDialog open={intentionOpen} setOpen={setIntentionOpen} />
       <NewNovenaDialog open={newNovenaOpen} setOpen={setNewNovenaOpen} />
     </section>
   );

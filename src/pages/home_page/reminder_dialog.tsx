@@ -1,18 +1,21 @@
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
-import { downloadText } from "../../platform/file_download";
 import type { ReminderOutcome } from "../../platform/reminders";
 import { reminderScheduler } from "../../platform/reminders";
 import { isTimeOfDay } from "../../progress/calendar/calendar_day";
-import { calendarFileName, novenaCalendar } from "../../progress/calendar/novena_calendar";
-import { setReminderTime } from "../../progress/novena_changes";
 import { remainingDays } from "../../progress/novena_record";
 import { useNovenaRecord } from "../../progress/novena_store";
+import { addCalendarReminders, stopCalendarReminders } from "../../progress/reminders/calendar_reminders";
 import { remindDaily, stopReminders } from "../../progress/reminders/daily_reminder";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
+
+/** What to do with a calendar file once it has come down. */
+export const calendarNotices = {
+  added: "Open the downloaded file to add the reminders to your calendar.",
+  removed: "Open the downloaded file to remove the reminders from your calendar.",
+} as const;
 
 const defaultTime = "20:00";
 
@@ -27,9 +30,18 @@ function daysText(count: number): string {
 
 /**
  * The daily reminder's time. The Android shell sets a notification for each remaining day; a browser
- * hands over a calendar file with one event a day, each with an alarm, for the user's own calendar.
+ * hands over a calendar file with one event a day, each with an alarm, for the user's own calendar, and
+ * says what to do with it (`onDownloaded`).
  */
-export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
+export function ReminderDialog({
+  open,
+  setOpen,
+  onDownloaded,
+}: {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onDownloaded: (notice: string) => void;
+}) {
   const record = useNovenaRecord();
   const [time, setTime] = useState(record.reminder?.time ?? defaultTime);
   const [problem, setProblem] = useState<string>();
@@ -45,13 +57,13 @@ export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (ope
   const close = () => setOpen(false);
 
   const addToCalendar = () => {
-    setReminderTime(time);
-    const calendar = novenaCalendar(record, time, {
-      now: new Date(),
-      origin: location.origin,
-      domain: settings.applicationId,
-    });
-    downloadText(calendarFileName, "text/calendar;charset=utf-8", calendar);
+    if (addCalendarReminders(time)) onDownloaded(calendarNotices.added);
+    close();
+  };
+
+  const turnOff = () => {
+    if (onDevice) stopReminders();
+    else if (stopCalendarReminders()) onDownloaded(calendarNotices.removed);
     close();
   };
 
@@ -68,7 +80,7 @@ export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (ope
       ? "Every day of this novena is prayed: the reminders start with the next novena."
       : onDevice
         ? `A notification at this time on each of ${daysText(days)}.`
-        : `One calendar event at this time on each of ${daysText(days)}, each with an alarm.`;
+        : `One calendar event at this time on each of ${daysText(days)}, each with an alarm. A newer file takes the place of the one before.`;
 
   return (
     <DrawerDialog
@@ -79,16 +91,7 @@ export function ReminderDialog({ open, setOpen }: { open: boolean; setOpen: (ope
       actions={
         <>
           <DialogButton onClick={close}>Cancel</DialogButton>
-          {onDevice && record.reminder?.on && (
-            <DialogButton
-              onClick={() => {
-                stopReminders();
-                close();
-              }}
-            >
-              Turn off
-            </DialogButton>
-          )}
+          {record.reminder?.on && <DialogButton onClick={turnOff}>Turn off</DialogButton>}
           {onDevice ? (
             <DialogButton emphasised disabled={!valid || busy} onClick={() => void remind()}>
               Remind me

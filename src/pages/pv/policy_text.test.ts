@@ -34,7 +34,7 @@ describe("policyText", () => {
 
   it("has its length with the default support e-mail", () => {
     expect(settings.supportEmail).toBe("support@vesperane.app");
-    expect(text.length).toBe(2289);
+    expect(text.length).toBe(2383);
   });
 
   it("opens with one paragraph before the first heading", () => {
@@ -95,6 +95,13 @@ describe("policyText", () => {
   it("says in section 5 that the novena's progress, reminders and text size stay on the device", () => {
     const [keeping] = sections(text).get(headings[4]) ?? [];
     expect(keeping).toMatch(/progress, reminders and text size stay on your device/);
+  });
+
+  it("says in section 5 that the intention and the finished novenas stay too, and nothing leaves", () => {
+    const [keeping] = sections(text).get(headings[4]) ?? [];
+    expect(keeping).toMatch(
+      /stay on your device, and so do the intention you write and the novenas you finished; none of it leaves the device\./,
+    );
   });
 
   it("follows the length of a different support e-mail", () => {

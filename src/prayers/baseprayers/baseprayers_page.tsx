@@ -13,6 +13,7 @@ import { BackButton, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrom
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { useScreenWakeLock } from "../../core/ui/use_screen_wake_lock";
 import { usePrayerFontSize } from "../../progress/prayer_text_size";
+import { TextSizeAction } from "../../progress/text_size/text_size_action";
 import { QuietNotice, unreachableText } from "../quiet_notice";
 import { BaseprayersModel } from "./baseprayers_model";
 import { useLivePrayer } from "./use_live_prayer";
@@ -36,7 +37,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 
   return (
     <PageFrame background={appColors.pageBackground}>
-      <VesperaneAppBar leading={<BackButton />} />
+      <VesperaneAppBar leading={<BackButton />} trailing={<TextSizeAction />} />
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
       >

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { calendarDay, daysAfter, isCalendarDay, isTimeOfDay, localMoment, timeOfDay } from "./calendar_day";
+import {
+  calendarDay,
+  daysAfter,
+  isCalendarDay,
+  isTimeOfDay,
+  localMoment,
+  longDate,
+  timeOfDay,
+} from "./calendar_day";
 
 describe("calendar days", () => {
   // A zone with summer time, so that a day of 23 or 25 hours is among the cases.
@@ -63,5 +71,14 @@ describe("calendar days", () => {
     ["", false],
   ])("%s is a time of day: %s", (text, time) => {
     expect(isTimeOfDay(text)).toBe(time);
+  });
+
+  it.each([
+    { day: "2026-03-14", locale: "en-GB", text: "14 March 2026" },
+    { day: "2026-03-14", locale: "en-US", text: "March 14, 2026" },
+    { day: "2025-03-30", locale: "de-DE", text: "30. März 2025" },
+    { day: "2025-10-26", locale: "en-GB", text: "26 October 2025" },
+  ])("writes $day in $locale as $text", ({ day, locale, text }) => {
+    expect(longDate(day, locale)).toBe(text);
   });
 });

@@ -55,3 +55,9 @@ export function daysAfter(day: string, count: number): string {
 export function timeOfDay(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/** A calendar day as the user's language writes it in full ("14 March 2026"; "March 14, 2026"). */
+export function longDate(day: string, locale?: string): string {
+  // Midday, so that no change of summer time moves it to another day.
+  return new Intl.DateTimeFormat(locale, { dateStyle: "long" }).format(localMoment(day, "12:00"));
+}

@@ -8,11 +8,17 @@ export interface FloatingTime {
   readonly time: string;
 }
 
-export interface CalendarEvent {
-  /** Unique across calendars: a random part "@" a domain. */
+/** What names an event from one file to the next: a newer file's event of the same UID replaces it. */
+interface EventRevision {
+  /** Unique across calendars: a part of the app's own "@" a domain. */
   readonly uid: string;
   /** When the file was written. */
   readonly stamp: Date;
+  /** Grows with each revision of the event; none is revision 0. */
+  readonly sequence?: number;
+}
+
+export interface CalendarEvent extends EventRevision {
   readonly start: FloatingTime;
   readonly durationMinutes: number;
   readonly summary: string;
@@ -20,6 +26,12 @@ export interface CalendarEvent {
   readonly url?: string;
   /** The alarm's text; it rings when the event starts. */
   readonly alarm: string;
+}
+
+/** An event taken back: its UID, a higher sequence than before, and what it was called. */
+export interface CancelledEvent extends EventRevision {
+  readonly sequence: number;
+  readonly summary: string;
 }
 
 /** A TEXT value: backslashes, semicolons, commas and line breaks escaped. */
@@ -63,11 +75,18 @@ function floating({ date, time }: FloatingTime): string {
   return `${date.replaceAll("-", "")}T${time.replace(":", "")}00`;
 }
 
+function revisionLines({ uid, stamp, sequence }: EventRevision): string[] {
+  return [
+    `UID:${escapeText(uid)}`,
+    ...(sequence === undefined ? [] : [`SEQUENCE:${sequence}`]),
+    `DTSTAMP:${utcStamp(stamp)}`,
+  ];
+}
+
 function eventLines(event: CalendarEvent): string[] {
   return [
     "BEGIN:VEVENT",
-    `UID:${event.uid}`,
-    `DTSTAMP:${utcStamp(event.stamp)}`,
+    ...revisionLines(event),
     `DTSTART:${floating(event.start)}`,
     `DURATION:PT${event.durationMinutes}M`,
     `SUMMARY:${escapeText(event.summary)}`,
@@ -82,16 +101,35 @@ function eventLines(event: CalendarEvent): string[] {
   ];
 }
 
-/** A calendar of `events`, published by `productId` ("-//Maker//Product//EN"). */
-export function writeCalendar(productId: string, events: readonly CalendarEvent[]): string {
+function cancelledLines(event: CancelledEvent): string[] {
+  return [
+    "BEGIN:VEVENT",
+    ...revisionLines(event),
+    `SUMMARY:${escapeText(event.summary)}`,
+    "STATUS:CANCELLED",
+    "END:VEVENT",
+  ];
+}
+
+function calendarText(productId: string, method: "PUBLISH" | "CANCEL", events: readonly string[]): string {
   const lines = [
     "BEGIN:VCALENDAR",
     "VERSION:2.0",
     `PRODID:${productId}`,
     "CALSCALE:GREGORIAN",
-    "METHOD:PUBLISH",
-    ...events.flatMap(eventLines),
+    `METHOD:${method}`,
+    ...events,
     "END:VCALENDAR",
   ];
   return lines.map((line) => `${foldLine(line)}\r\n`).join("");
+}
+
+/** A calendar of `events`, published by `productId` ("-//Maker//Product//EN"). */
+export function writeCalendar(productId: string, events: readonly CalendarEvent[]): string {
+  return calendarText(productId, "PUBLISH", events.flatMap(eventLines));
+}
+
+/** A calendar that takes back `events` published before under the same UIDs. */
+export function writeCancellation(productId: string, events: readonly CancelledEvent[]): string {
+  return calendarText(productId, "CANCEL", events.flatMap(cancelledLines));
 }

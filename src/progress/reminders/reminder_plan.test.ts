@@ -82,12 +82,11 @@ function events(text: string): string[][] {
 
 describe("the novena's calendar file", () => {
   it("holds one event a remaining day at the chosen time, each linking its day and with an alarm", () => {
-    let id = 0;
-    const text = novenaCalendar(recordOf({ 1: "2025-03-12", 2: "2025-03-13", 3: "2025-03-14" }), "21:15", {
+    const record = { ...recordOf({ 1: "2025-03-12", 2: "2025-03-13", 3: "2025-03-14" }), id: "n1" };
+    const text = novenaCalendar(record, "21:15", {
       now,
       origin: "https://vesperane.app",
       domain: "app.vesperane.novena",
-      newId: () => `id${++id}`,
     });
     const found = events(text);
     expect(found).toHaveLength(6);
@@ -99,7 +98,7 @@ describe("the novena's calendar file", () => {
     );
     const uids = found.map((lines) => lines.find((line) => line.startsWith("UID:")));
     expect(new Set(uids).size).toBe(6);
-    expect(uids[0]).toBe("UID:id1@app.vesperane.novena");
+    expect(uids[0]).toBe("UID:n1-day4@app.vesperane.novena");
     for (const lines of found) {
       expect(lines).toContain("BEGIN:VALARM");
       expect(lines).toContain("TRIGGER:PT0S");

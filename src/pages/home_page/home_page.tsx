@@ -101,10 +101,7 @@ const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => nul
 
 // Starting again from Home asks first, in the drawer's dialog: its code comes when first asked for.
 const NewNovenaDialog = lazyWithRetry(
-  retryingImport(
-    () => import("./new_novena_dialog"),
-    (module) => module.NewNovenaDialog,
-  ),
+  retryingImport(() => import("./new_novena_dialog"), "NewNovenaDialog"),
   { loading: null, unreachable: () => null },
 );
 

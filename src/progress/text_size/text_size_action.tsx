@@ -9,10 +9,7 @@ import { useSavedByNewerVersion } from "../novena_store";
 
 // The control and its popover come when first opened: the page itself carries only the button.
 const TextSizePopover = lazyWithRetry(
-  retryingImport(
-    () => import("./text_size_popover"),
-    (module) => module.TextSizePopover,
-  ),
+  retryingImport(() => import("./text_size_popover"), "TextSizePopover"),
   { loading: null, unreachable: () => null },
 );
 

@@ -1,8 +1,8 @@
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import type { SvgIconComponent } from "@mui/icons-material";
-import SvgIcon from "@mui/material/SvgIcon";
 import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { AppSvg } from "./app_svg";
 import { BusySpinner } from "./busy_spinner";
 import { useCentredRipple } from "./centred_ripple";
 import { PlainButton } from "./plain_button";
@@ -101,13 +101,7 @@ export function AppIconGlyph({ icon }: { icon: AppIcon }) {
   }
   const [width, height, , , pathData] = icon.glyph.icon;
   const paths = Array.isArray(pathData) ? pathData : [pathData];
-  return (
-    <SvgIcon viewBox={`0 0 ${width} ${height}`} sx={{ fontSize: icon.size }}>
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </SvgIcon>
-  );
+  return <AppSvg viewBox={`0 0 ${width} ${height}`} paths={paths} size={icon.size} />;
 }
 
 export interface AppIconButtonProps extends ButtonColors {

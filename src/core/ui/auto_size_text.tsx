@@ -1,6 +1,6 @@
-import Typography from "@mui/material/Typography";
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { AppTextVariant } from "../theme/text_styles";
+import { ThemeText } from "./theme_text";
 
 interface AutoSizeTextProps {
   readonly children: ReactNode;
@@ -75,14 +75,14 @@ function TextLine({
   textRef,
 }: AutoSizeTextProps & { readonly fontSize: number; readonly textRef?: RefObject<HTMLElement | null> }) {
   return (
-    <Typography
+    <ThemeText
       ref={textRef}
-      component={component}
+      as={component}
       variant={variant}
       sx={{ color }}
       style={{ ...style, fontSize, display: "block", whiteSpace: "nowrap", overflow: "hidden", minWidth: 0 }}
     >
       {children}
-    </Typography>
+    </ThemeText>
   );
 }

@@ -1,7 +1,5 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { safePop, usePageContext } from "../nav/page_context";
 import { loadFace } from "../theme/text_styles";
 import { appColors } from "../theme/theme";
 import { type AppIcon, AppIconButton } from "./app_icon_button";
@@ -73,18 +71,6 @@ export function AppBarButton({
       boxSize={60}
       showsBusyIndicator={false}
       onPressed={onPressed}
-    />
-  );
-}
-
-/** The back button: leaves the page, or goes to "/" when nothing lies beneath. */
-export function BackButton() {
-  const context = usePageContext();
-  return (
-    <AppBarButton
-      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appColors.appBarIcon }}
-      label="Back"
-      onPressed={() => safePop(context)}
     />
   );
 }

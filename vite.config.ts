@@ -39,8 +39,19 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  // Source maps go out with the build (the service worker does not keep them).
-  build: { target: "es2022", chunkSizeWarningLimit: 700, sourcemap: true },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 700,
+    // Source maps go out with the build (the service worker does not keep them).
+    sourcemap: true,
+    rolldownOptions: {
+      // Emotion imports hoist-non-react-statics bare, for a helper the app never calls; the package has no
+      // side effects but does not say so, and would bring itself and an old react-is into the first script.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+      },
+    },
+  },
   // The prayers pages load the Firestore SDK lazily; prebundle it so the dev server never reloads for it.
   optimizeDeps: { include: ["firebase/firestore"] },
   test: {

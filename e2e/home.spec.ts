@@ -113,6 +113,54 @@ test.describe("Home page", () => {
     expect(page.url()).toBe("about:blank");
   });
 
+  test("rings what the keyboard focuses, never what a finger or the mouse presses", async ({ page }) => {
+    await openHome(page);
+    const menuButton = page.getByRole("button", { name: "Open menu" });
+    const highlight = () => menuButton.evaluate((button) => getComputedStyle(button, "::before").opacity);
+    const ring = (day: number) =>
+      dayTile(page, day).evaluate((tile) => {
+        const style = getComputedStyle(tile);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineOffset}`;
+      });
+    await page.keyboard.press("Tab");
+    await expect(menuButton).toBeFocused();
+    await expect.poll(highlight).toBe("0.1");
+    await page.keyboard.press("Tab");
+    await expect(dayTile(page, 1)).toBeFocused();
+    expect(await ring(1)).toBe("solid 3px 2px");
+
+    // Pressed and let go elsewhere: focused, not rung, and nothing opened.
+    const tile = await dayTile(page, 5).boundingBox();
+    await page.mouse.move((tile?.x ?? 0) + 50, (tile?.y ?? 0) + 100);
+    await page.mouse.down();
+    await expect(dayTile(page, 5)).toBeFocused();
+    expect(await ring(5)).toBe("none 0px 0px");
+    await page.mouse.move(1, 400);
+    await page.mouse.up();
+    await expect(page).toHaveURL("/");
+  });
+
+  test("ripples the menu button from its centre while pressed, and lets the ripple go on release", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const menuButton = page.getByRole("button", { name: "Open menu" });
+    const ripple = menuButton.locator(".MuiTouchRipple-ripple");
+    const box = await menuButton.boundingBox();
+    // Off its centre: the ripple still grows from the middle of the button.
+    await page.mouse.move((box?.x ?? 0) + 12, (box?.y ?? 0) + 12);
+    await page.mouse.down();
+    await expect(ripple).toHaveClass(/MuiTouchRipple-rippleVisible/);
+    const drawn = await ripple.evaluate((element) => {
+      const { width, height, top, left } = getComputedStyle(element);
+      return { width, height, top, left };
+    });
+    expect(drawn).toEqual({ width: "59px", height: "59px", top: "-0.5px", left: "-0.5px" });
+    await page.mouse.move(1, 400);
+    await page.mouse.up();
+    await expect(ripple).toHaveCount(0);
+  });
+
   test("keeps keyboard focus in the drawer, and in the privacy page opened from it", async ({ page }) => {
     await openHome(page);
     const focusIn = (selector: string) =>

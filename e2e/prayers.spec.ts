@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { dayTile, listComplete, openHome, prayerList } from "./app";
+import { bounceOut } from "../src/testing/bounce_out";
+import { appDrawn, dayTile, listComplete, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
 import { buildWith, serveStatic } from "./static_site";
 
@@ -11,6 +12,7 @@ interface DemoPrayer {
 const cards = (page: Page) => prayerList(page).getByRole("button");
 const textBox = (page: Page) => page.getByRole("region", { name: "Prayer text" });
 const detailSpinner = (page: Page) => page.getByRole("progressbar", { name: "Loading prayer" });
+const headerName = "A dove in rays of light above the hills";
 const goneText = "This prayer is no longer available.";
 const unreachableText = "Can't reach the prayers right now.";
 
@@ -139,14 +141,64 @@ test.describe("prayers list", () => {
     await expect(cards(page).first(), "the same list, not a new one").toHaveAttribute("data-marked", "yes");
   });
 
+  test("shows the header picture at once when the user prefers reduced motion", async ({ page }) => {
+    await page.goto("/homePrayers");
+    await appDrawn(page);
+    const header = page.getByRole("img", { name: headerName });
+    await expect(header).toBeVisible();
+    // Nothing between the picture and the page plays an animation or lets the page show through.
+    const look = await header.evaluate((img) => {
+      const boxes: Element[] = [];
+      for (let box = img.parentElement; box && box.tagName !== "MAIN"; box = box.parentElement)
+        boxes.push(box);
+      return {
+        animations: boxes.flatMap((box) => box.getAnimations()).length,
+        opacities: [...new Set(boxes.map((box) => getComputedStyle(box).opacity))],
+      };
+    });
+    expect(look).toEqual({ animations: 0, opacities: ["1"] });
+  });
+
   test.describe("with motion", () => {
     test.use({ reducedMotion: "no-preference" });
+
+    test("fades the header picture in along Penner's bounce-out, 270 ms to 1,390 ms", async ({ page }) => {
+      // Held still as it starts, so the test reads it at times of its own choosing however busy the machine.
+      await page.addInitScript((name) => {
+        const holdHeader = (event: AnimationEvent) => {
+          const box = event.target as Element;
+          if (box.querySelector(`img[alt="${name}"]`))
+            for (const running of box.getAnimations()) running.pause();
+        };
+        document.addEventListener("animationstart", holdHeader, true);
+      }, headerName);
+      await page.goto("/homePrayers");
+      await appDrawn(page);
+      const header = page.getByRole("img", { name: headerName });
+      const animated = header.locator("xpath=ancestor::div[1]");
+      await expect.poll(() => animated.evaluate((box) => box.getAnimations()[0]?.playState)).toBe("paused");
+      const times = [0, 269, 270, 300, 450, 600, 800, 1000, 1100, 1200, 1300, 1350, 1389, 1390, 1700, 1989];
+      // The animation held still and set to each time in turn: what the browser draws at that moment.
+      const drawn = await animated.evaluate((box, times) => {
+        const [animation] = box.getAnimations();
+        if (!animation) return [];
+        return times.map((time) => {
+          animation.currentTime = time;
+          return Number(getComputedStyle(box).opacity);
+        });
+      }, times);
+      const expected = times.map((t) => bounceOut(Math.min(1, Math.max(0, (t - 270) / 1120))));
+      expect(drawn).toHaveLength(times.length);
+      drawn.forEach((opacity, i) => {
+        expect(opacity, `at ${times[i]} ms`).toBeCloseTo(expected[i] ?? Number.NaN, 3);
+      });
+    });
 
     test("loads anew from the first page and replays the header animation when opened again", async ({
       page,
     }) => {
       await openHome(page);
-      const header = page.getByRole("img", { name: "A dove in rays of light above the hills" });
+      const header = page.getByRole("img", { name: headerName });
       const animationLength = () =>
         header.evaluate((img) => {
           // The picture's nearest box that plays an animation.

@@ -1,5 +1,5 @@
-// Start-up on a slow phone, beside its limit. Prints the critical path (the first script and its module
-// preloads); then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
+// Start-up on a slow phone, beside its limits. Prints the code Home needs (the first script and its module
+// preloads, and Home's own code) against its limit; then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
 // the Home page beside a static copy of itself (its HTML and pictures, no script): first paint, Home
 // visible, their ratio, and the longest task after Home is visible; then the other start locations and a
 // repeat visit once the service worker holds the app, online and offline; and, from Home, opening the
@@ -16,7 +16,8 @@ import { startPreview } from "./preview_server.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
-const criticalLimitKb = 130;
+// Everything Home needs before its first frame, the start-up's code and Home's own.
+const homePathLimitKb = 130;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 // The critical path: the app's first script and the modules it imports, which index.html leaves in a
@@ -46,11 +47,13 @@ function listFiles(files) {
   }
   return sum;
 }
-console.log("Critical path (the first script and its module preloads), gzip:");
+console.log("The code Home needs, gzip: the first script and its module preloads,");
 const criticalGz = listFiles(critical);
-console.log(`  in all ${kb(criticalGz)} kB gz, limit ${criticalLimitKb} kB`);
-console.log("Home's own code, preloaded once the splash picture is on screen:");
-console.log(`  in all ${kb(listFiles(homeCode))} kB gz`);
+console.log("and Home's own code, preloaded once the splash picture is on screen:");
+const homeGz = listFiles(homeCode);
+console.log(
+  `  in all ${kb(criticalGz)} + ${kb(homeGz)} = ${kb(criticalGz + homeGz)} kB gz, limit ${homePathLimitKb} kB`,
+);
 const chunks = readdirSync(join(dist, "assets")).filter((file) => file.endsWith(".js"));
 const largest = chunks
   .map((file) => [file, gzipSync(readFileSync(join(dist, "assets", file))).length])

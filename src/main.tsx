@@ -10,7 +10,6 @@ import { afterStart } from "./core/start_up/after_start";
 import { AppTheme } from "./core/theme/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
-import { registerServiceWorker } from "./platform/service_worker/register_service_worker";
 import { keepRemindersInStep } from "./progress/reminders/novena_reminders";
 import { preloadStartPage } from "./routes";
 
@@ -39,8 +38,16 @@ export async function main(): Promise<void> {
     ),
   );
   // The shell carries its files with it; a service worker would only keep a second copy. The worker
-  // fetches the whole app for offline use: not while the first page is still on its way.
-  if (!isNativePlatform()) afterStart(AppStateNotifier.instance, registerServiceWorker);
+  // fetches the whole app for offline use: not while the first page is still on its way, nor its code.
+  if (!isNativePlatform()) afterStart(AppStateNotifier.instance, registerWorkerLater);
+}
+
+function registerWorkerLater(): void {
+  // Without its code (the network gone by then) the app simply stays online-only this time.
+  void import("./platform/service_worker/register_service_worker").then(
+    (worker) => worker.registerServiceWorker(),
+    () => undefined,
+  );
 }
 
 void main();

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { appColors } from "../core/theme/theme";
-import { BackButton, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
+import { BackButton } from "../core/ui/back_button";
+import { PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { PrayersUnreachable } from "./quiet_notice";
 
 /**

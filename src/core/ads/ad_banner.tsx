@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { type AdClient, type AdSize, adClient, type BannerAd } from "../../platform/ads";
 import { afterNextFrame } from "../after_next_frame";
@@ -85,9 +84,9 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
 
   if (!loadedBanner || !adView) {
     return (
-      <Box
+      <div
         ref={slot}
-        sx={{
+        style={{
           width: "100%",
           height: "100%",
           backgroundColor: "#000000",
@@ -97,20 +96,25 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
           overflow: "hidden",
         }}
       >
-        <Box
-          component="span"
-          sx={{ color: "#ffffff", fontSize: 10, padding: "8px", whiteSpace: "pre-wrap", textAlign: "center" }}
+        <span
+          style={{
+            color: "#ffffff",
+            fontSize: 10,
+            padding: "8px",
+            whiteSpace: "pre-wrap",
+            textAlign: "center",
+          }}
         >
           {adLoadingText}
-        </Box>
-      </Box>
+        </span>
+      </div>
     );
   }
 
   return (
-    <Box
+    <div
       ref={slot}
-      sx={{
+      style={{
         width: loadedBanner.size.width,
         height: loadedBanner.size.height,
         backgroundColor: "#ff0000",
@@ -120,6 +124,6 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
       }}
     >
       {adView}
-    </Box>
+    </div>
   );
 }

@@ -1,65 +1,48 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { bounceOut } from "../../testing/bounce_out";
 import {
-  AnimationInfo,
   animateOnPageLoad,
-  bounceOut,
-  type Effect,
-  easeIn,
+  bounceFadeInStops,
+  easeInQuad,
+  easeOutQuad,
+  type FadeStop,
   imageOnPageLoadAnimation,
-  keyframesFor,
-  timelineLength,
-  valueAt,
+  keyframesCss,
 } from "./animations";
 
-describe("curves", () => {
-  it.each([
-    { t: 0, value: 0 },
-    { t: 1 / 2.75, value: 1 },
-    { t: 1.5 / 2.75, value: 0.75 },
-    { t: 2.25 / 2.75, value: 0.9375 },
-    { t: 2.625 / 2.75, value: 0.984375 },
-    { t: 1, value: 1 },
-  ])("bounceOut($t) is $value", ({ t, value }) => {
-    expect(bounceOut(t)).toBeCloseTo(value, 9);
-  });
+/** A CSS easing of the stops at progress `p` (0…1): linear, or a cubic Bézier whose x runs with time. */
+function eased(easing: string, p: number): number {
+  if (easing === "linear") return p;
+  const [x1, y1, x2, y2] = (/cubic-bezier\((.*)\)/.exec(easing)?.[1] ?? "").split(",").map(Number);
+  // x handles at ⅓ and ⅔ make x(s) = s, so the curve's parameter is the time itself.
+  expect([x1, x2]).toEqual([1 / 3, 2 / 3]);
+  const s = p;
+  return 3 * (1 - s) ** 2 * s * (y1 ?? 0) + 3 * (1 - s) * s * s * (y2 ?? 0) + s ** 3;
+}
 
-  // Points of the curve worked out from its Bézier form at parameter s = 0.25 and s = 0.5.
-  it.each([
-    { t: 0, value: 0 },
-    { t: 0.3334375, value: 0.15625 },
-    { t: 0.6575, value: 0.5 },
-    { t: 1, value: 1 },
-  ])("easeIn($t) is $value", ({ t, value }) => {
-    expect(easeIn(t)).toBeCloseTo(value, 6);
-  });
-});
+/** The opacity the browser draws at `t` ms of a timeline `length` ms long with these stops. */
+function opacityAt(stops: readonly FadeStop[], length: number, t: number): number {
+  const offset = Math.min(1, Math.max(0, t / length));
+  const i = stops.findLastIndex((stop) => stop.offset <= offset);
+  const from = stops[i];
+  const to = stops[i + 1];
+  if (!from) throw new Error("no stop at the start");
+  if (!to) return from.opacity;
+  const p = (offset - from.offset) / (to.offset - from.offset);
+  return from.opacity + (to.opacity - from.opacity) * eased(from.easing, p);
+}
 
-describe("AnimationInfo", () => {
-  it("makes its effects at the first read and reuses them", () => {
-    const effects: Effect[] = [];
-    const makeEffects = vi.fn(() => effects);
-    const info = new AnimationInfo(makeEffects);
-    expect(makeEffects).not.toHaveBeenCalled();
-    expect(info.effects).toBe(effects);
-    expect(info.effects).toBe(effects);
-    expect(makeEffects).toHaveBeenCalledTimes(1);
-  });
+describe("the header image's timeline", () => {
+  const info = imageOnPageLoadAnimation();
 
-  it("describes the header image's fade and scale", () => {
-    expect(imageOnPageLoadAnimation().effects).toEqual([
-      { kind: "fade", delay: 270, duration: 1120, curve: bounceOut, begin: 0, end: 1 },
-      { kind: "scale", delay: 1390, duration: 600, curve: easeIn, begin: [1, 1], end: [1, 1] },
-    ]);
-  });
-});
-
-describe("timeline of imageOnPageLoadAnimation", () => {
-  const effects = imageOnPageLoadAnimation().effects;
-
-  it("lasts 1,990 ms", () => {
-    expect(timelineLength(effects)).toBe(1990);
+  it("lasts 1,990 ms and starts and ends on a stop", () => {
+    expect(info.duration).toBe(1990);
+    expect(info.stops[0]).toMatchObject({ offset: 0, opacity: 0 });
+    expect(info.stops.at(-1)).toMatchObject({ offset: 1, opacity: 1 });
+    const offsets = info.stops.map((stop) => stop.offset);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
   });
 
   it.each([
@@ -72,130 +55,99 @@ describe("timeline of imageOnPageLoadAnimation", () => {
     { t: 1390, opacity: 1 },
     { t: 1990, opacity: 1 },
     { t: 10_000, opacity: 1 },
-  ])("opacity at $t ms is $opacity", ({ t, opacity }) => {
-    const values = valueAt(effects, t);
-    expect(values.opacity).toBeCloseTo(opacity, 6);
-    expect([values.scaleX, values.scaleY]).toEqual([1, 1]);
+  ])("has opacity $opacity at $t ms", ({ t, opacity }) => {
+    expect(opacityAt(info.stops, 1990, t)).toBeCloseTo(opacity, 6);
   });
 
-  it("multiplies the values of effects of one kind", () => {
-    const half: Effect = { kind: "fade", delay: 0, duration: 100, curve: (t) => t, begin: 1, end: 0.5 };
-    const grow: Effect = {
-      kind: "scale",
-      delay: 0,
-      duration: 100,
-      curve: (t) => t,
-      begin: [1, 1],
-      end: [2, 3],
-    };
-    expect(valueAt([half, half, grow, grow], 100)).toEqual({ opacity: 0.25, scaleX: 4, scaleY: 9 });
+  it("draws Penner's bounce-out exactly between 270 and 1,390 ms", () => {
+    for (let t = 270; t <= 1390; t += 1) {
+      expect(opacityAt(info.stops, 1990, t), `at ${t} ms`).toBeCloseTo(bounceOut((t - 270) / 1120), 9);
+    }
   });
+});
 
-  it("samples keyframes densely from start to end, at the effects' edges too", () => {
-    const frames = keyframesFor(effects);
-    const offsets = frames.map((frame) => frame.offset as number);
-    expect(frames[0]).toEqual({ offset: 0, opacity: "0", transform: "scale(1, 1)" });
-    expect(frames.at(-1)).toEqual({ offset: 1, opacity: "1", transform: "scale(1, 1)" });
-    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
-    expect(offsets).toContain(270 / 1990);
-    expect(offsets).toContain(1390 / 1990);
-    const gaps = offsets.slice(1).map((offset, i) => (offset - (offsets[i] ?? 0)) * 1990);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(1000 / 60 + 1e-9);
+describe("bounceFadeInStops", () => {
+  it.each([
+    { delay: 0, duration: 100, length: 100, first: easeInQuad, count: 8 },
+    { delay: 50, duration: 100, length: 150, first: "linear", count: 9 },
+    { delay: 0, duration: 100, length: 300, first: easeInQuad, count: 9 },
+  ])(
+    "adds hold stops only around a fade of $duration ms at $delay ms in $length ms",
+    ({ delay, duration, length, first, count }) => {
+      const stops = bounceFadeInStops(delay, duration, length);
+      expect(stops).toHaveLength(count);
+      expect(stops[0]?.easing).toBe(first);
+      expect(stops.at(-1)?.offset).toBe(1);
+    },
+  );
+
+  it("eases into each dip and out of it", () => {
+    const easings = bounceFadeInStops(0, 100, 100)
+      .slice(0, -1)
+      .map((stop) => stop.easing);
+    expect(easings).toEqual([
+      easeInQuad,
+      easeOutQuad,
+      easeInQuad,
+      easeOutQuad,
+      easeInQuad,
+      easeOutQuad,
+      easeInQuad,
+    ]);
+  });
+});
+
+describe("keyframesCss", () => {
+  it("writes each stop's opacity and easing at its percentage", () => {
+    expect(
+      keyframesCss([
+        { offset: 0, opacity: 0, easing: "linear" },
+        { offset: 0.5, opacity: 0.75, easing: easeOutQuad },
+      ]),
+    ).toBe(
+      "0% { opacity: 0; animation-timing-function: linear; }\n" +
+        `50% { opacity: 0.75; animation-timing-function: ${easeOutQuad}; }`,
+    );
   });
 });
 
 describe("animateOnPageLoad", () => {
-  type Call = { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: FakeAnimation };
-  type FakeAnimation = { cancel: ReturnType<typeof vi.fn>; onfinish: (() => void) | null };
-  let calls: Call[];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    calls = [];
-    Element.prototype.animate = (keyframes, options) => {
-      const animation: FakeAnimation = { cancel: vi.fn(), onfinish: null };
-      calls.push({
-        keyframes: keyframes as Keyframe[],
-        options: options as KeyframeAnimationOptions,
-        animation,
-      });
-      return animation as unknown as Animation;
-    };
-  });
-
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    Reflect.deleteProperty(Element.prototype, "animate");
-    Reflect.deleteProperty(window, "matchMedia");
-  });
+  afterEach(cleanup);
 
   const picture = <img alt="Prayers header" src="data:," />;
   const wrapperOf = () => screen.getByAltText("Prayers header").parentElement as HTMLElement;
-  const nextTurn = () => act(() => vi.advanceTimersByTimeAsync(0));
+  const styleText = () =>
+    [...document.querySelectorAll("style")].map((style) => style.textContent ?? "").join("\n");
 
-  it("is invisible at once and starts playing on the next turn, once", async () => {
+  it("plays the timeline once as a CSS animation, set from the first frame", () => {
     const info = imageOnPageLoadAnimation();
     render(animateOnPageLoad(picture, info));
-    expect(wrapperOf()).toHaveStyle({ opacity: "0" });
-    expect(calls).toEqual([]);
-    await nextTurn();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]?.options).toEqual({ duration: 1990, fill: "both", easing: "linear" });
-    expect(calls[0]?.keyframes).toEqual(keyframesFor(info.effects));
+    const animation = getComputedStyle(wrapperOf()).animation;
+    expect(animation).toMatch(/ 1990ms linear$/);
+    const name = animation.split(" ")[0] ?? "";
+    expect(styleText()).toContain(`@keyframes ${name}`);
+    // Played once: no iteration count, no fill that would hold a keyframe after the end.
+    expect(animation).not.toMatch(/infinite|forwards|both/);
   });
 
-  it("is not replayed by a rebuild, only when the timeline's length changes", async () => {
+  it("is not replayed by a rebuild: the wrapper and its animation stay", () => {
     const info = imageOnPageLoadAnimation();
     const { rerender } = render(animateOnPageLoad(picture, info));
-    await nextTurn();
+    const wrapper = wrapperOf();
+    const animation = getComputedStyle(wrapper).animation;
     rerender(animateOnPageLoad(<img alt="Prayers header" src="data:,x" />, info));
-    await nextTurn();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]?.animation.cancel).not.toHaveBeenCalled();
-
-    rerender(animateOnPageLoad(picture, imageOnPageLoadAnimation()));
-    await nextTurn();
-    expect(calls).toHaveLength(1);
-
-    const longer = new AnimationInfo(() => [
-      { kind: "fade", delay: 0, duration: 2500, curve: bounceOut, begin: 0, end: 1 },
-    ]);
-    rerender(animateOnPageLoad(picture, longer));
-    await nextTurn();
-    expect(calls).toHaveLength(2);
-    expect(calls[0]?.animation.cancel).toHaveBeenCalled();
-    expect(calls[1]?.options.duration).toBe(2500);
+    expect(wrapperOf()).toBe(wrapper);
+    expect(getComputedStyle(wrapper).animation).toBe(animation);
   });
 
-  it("plays once under StrictMode's double mount", async () => {
+  it("renders one wrapper under StrictMode's double mount", () => {
     render(<StrictMode>{animateOnPageLoad(picture, imageOnPageLoadAnimation())}</StrictMode>);
-    await nextTurn();
-    expect(calls).toHaveLength(1);
+    expect(screen.getAllByAltText("Prayers header")).toHaveLength(1);
+    expect(getComputedStyle(wrapperOf()).animation).toMatch(/ 1990ms linear$/);
   });
 
-  it("keeps the end state and releases the animation when it finishes", async () => {
+  it("stops the animation when the user prefers reduced motion", () => {
     render(animateOnPageLoad(picture, imageOnPageLoadAnimation()));
-    await nextTurn();
-    const animation = calls[0]?.animation;
-    act(() => animation?.onfinish?.());
-    expect(wrapperOf()).toHaveStyle({ opacity: "1", transform: "scale(1, 1)" });
-    expect(animation?.cancel).toHaveBeenCalled();
-  });
-
-  it("releases a running animation when the page goes", async () => {
-    const { unmount } = render(animateOnPageLoad(picture, imageOnPageLoadAnimation()));
-    await nextTurn();
-    unmount();
-    expect(calls[0]?.animation.cancel).toHaveBeenCalled();
-  });
-
-  it("shows the element at once when the user prefers reduced motion", async () => {
-    window.matchMedia = (query: string) =>
-      ({ matches: query === "(prefers-reduced-motion: reduce)", media: query }) as MediaQueryList;
-    render(animateOnPageLoad(picture, imageOnPageLoadAnimation()));
-    await nextTurn();
-    expect(calls).toEqual([]);
-    expect(wrapperOf()).toHaveStyle({ opacity: "1" });
+    expect(styleText()).toMatch(/@media \(prefers-reduced-motion: reduce\)\{[^}]*animation:none;/);
   });
 });

@@ -1,10 +1,11 @@
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import type { SvgIconComponent } from "@mui/icons-material";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import SvgIcon from "@mui/material/SvgIcon";
+import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { AppSvg } from "./app_svg";
+import { BusySpinner } from "./busy_spinner";
+import { useCentredRipple } from "./centred_ripple";
+import { PlainButton } from "./plain_button";
 
 /** An icon of the standard set or of Font Awesome, with its size and optional colour (CSS). */
 export type AppIcon =
@@ -100,13 +101,7 @@ export function AppIconGlyph({ icon }: { icon: AppIcon }) {
   }
   const [width, height, , , pathData] = icon.glyph.icon;
   const paths = Array.isArray(pathData) ? pathData : [pathData];
-  return (
-    <SvgIcon viewBox={`0 0 ${width} ${height}`} sx={{ fontSize: icon.size }}>
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </SvgIcon>
-  );
+  return <AppSvg viewBox={`0 0 ${width} ${height}`} paths={paths} size={icon.size} />;
 }
 
 export interface AppIconButtonProps extends ButtonColors {
@@ -128,12 +123,22 @@ function colorRules(fill: string | undefined, iconColor: string | undefined) {
   };
 }
 
+// The button as MUI's IconButton draws it; this one's own frame and colours come on top.
+const IconButtonFrame = styled(PlainButton)(({ theme }) => ({
+  textAlign: "center",
+  flex: "0 0 auto",
+  fontSize: theme.typography.pxToRem(24),
+  color: (theme.vars ?? theme).palette.action.active,
+  transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
+}));
+
 /** The app-bar button: a fixed square box with a rounded outline; one action at a time. */
 export function AppIconButton(props: AppIconButtonProps) {
   const { icon, label, cornerRadius, boxSize, borderColor, borderWidth, showsBusyIndicator, onPressed } =
     props;
   const { effectiveIcon, iconColor } = useMemo(() => updateIcon(icon), [icon]);
   const { busy, press } = usePressGuard(onPressed);
+  const ripple = useCentredRipple();
   const showsBusy = showsBusyIndicator && busy;
 
   const at = (disabled: boolean, hovered: boolean) =>
@@ -143,12 +148,16 @@ export function AppIconButton(props: AppIconButtonProps) {
     );
 
   return (
-    <Box sx={{ width: boxSize, height: boxSize, flex: "none", pointerEvents: showsBusy ? "none" : "auto" }}>
-      <IconButton
+    <div
+      style={{ width: boxSize, height: boxSize, flex: "none", pointerEvents: showsBusy ? "none" : "auto" }}
+    >
+      <IconButtonFrame
+        type="button"
         aria-label={label}
         aria-busy={showsBusy || undefined}
         // An action's error is left to the runtime's report of uncaught errors.
         onClick={() => press()}
+        {...ripple.handlers}
         sx={{
           width: boxSize,
           height: boxSize,
@@ -158,7 +167,7 @@ export function AppIconButton(props: AppIconButtonProps) {
           border: `${borderWidth}px solid ${borderColor}`,
           ...at(false, false),
           "&:hover": at(false, true),
-          "&.Mui-disabled": at(true, false),
+          "&:disabled": at(true, false),
           // The highlight is a layer of the icon's colour over the fill, as in the third material generation.
           "&::before": {
             content: '""',
@@ -171,15 +180,12 @@ export function AppIconButton(props: AppIconButtonProps) {
             transition: "opacity 150ms",
           },
           "&:hover::before": { opacity: 0.08 },
-          "&.Mui-focusVisible::before": { opacity: 0.1 },
+          "&:focus-visible::before": { opacity: 0.1 },
         }}
       >
-        {showsBusy ? (
-          <CircularProgress size={effectiveIcon.size} color="inherit" />
-        ) : (
-          <AppIconGlyph icon={effectiveIcon} />
-        )}
-      </IconButton>
-    </Box>
+        {showsBusy ? <BusySpinner size={effectiveIcon.size} /> : <AppIconGlyph icon={effectiveIcon} />}
+        {ripple.layer}
+      </IconButtonFrame>
+    </div>
   );
 }

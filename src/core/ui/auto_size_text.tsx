@@ -1,6 +1,6 @@
-import Typography from "@mui/material/Typography";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { AppTextVariant } from "../theme/text_styles";
+import { ThemeText } from "./theme_text";
 
 interface AutoSizeTextProps {
   readonly children: ReactNode;
@@ -15,16 +15,20 @@ interface AutoSizeTextProps {
   readonly component?: "span" | "h1" | "div";
 }
 
-/** Text that shrinks in steps of 1px from `maxFontSize` until it fits its box, never below `minFontSize`. */
-export function AutoSizeText({
-  children,
-  maxFontSize,
-  minFontSize,
-  variant,
-  color,
-  style,
-  component = "span",
-}: AutoSizeTextProps) {
+/**
+ * Text that shrinks in steps of 1px from `maxFontSize` until it fits its box, never below `minFontSize`.
+ * Where the two are equal nothing can shrink, so the text is drawn at that size and never measured.
+ */
+export function AutoSizeText(props: AutoSizeTextProps) {
+  return props.minFontSize < props.maxFontSize ? (
+    <FittedText {...props} />
+  ) : (
+    <TextLine {...props} fontSize={props.maxFontSize} />
+  );
+}
+
+function FittedText(props: AutoSizeTextProps) {
+  const { maxFontSize, minFontSize } = props;
   const ref = useRef<HTMLElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
 
@@ -57,15 +61,28 @@ export function AutoSizeText({
     };
   }, [maxFontSize, minFontSize]);
 
+  return <TextLine {...props} fontSize={fontSize} textRef={ref} />;
+}
+
+/** The text on one line at `fontSize`, cut off at its box's edge. */
+function TextLine({
+  children,
+  variant,
+  color,
+  style,
+  component = "span",
+  fontSize,
+  textRef,
+}: AutoSizeTextProps & { readonly fontSize: number; readonly textRef?: RefObject<HTMLElement | null> }) {
   return (
-    <Typography
-      ref={ref}
-      component={component}
+    <ThemeText
+      ref={textRef}
+      as={component}
       variant={variant}
       sx={{ color }}
       style={{ ...style, fontSize, display: "block", whiteSpace: "nowrap", overflow: "hidden", minWidth: 0 }}
     >
       {children}
-    </Typography>
+    </ThemeText>
   );
 }

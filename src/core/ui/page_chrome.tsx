@@ -1,7 +1,5 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import AppBar from "@mui/material/AppBar";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { safePop, usePageContext } from "../nav/page_context";
 import { loadFace } from "../theme/text_styles";
 import { appColors } from "../theme/theme";
 import { type AppIcon, AppIconButton } from "./app_icon_button";
@@ -11,28 +9,32 @@ import { AutoSizeText } from "./auto_size_text";
 // is drawn, so the title never swaps faces as the first page appears.
 loadFace("barTitle");
 
+// The bar as MUI's AppBar draws it at elevation 2 (a header with the raised shadow), in the app's own colours.
+const Bar = styled("header")(({ theme }) => ({
+  boxShadow: (theme.vars ?? theme).shadows[2],
+  width: "100%",
+  boxSizing: "border-box",
+  flexShrink: 0,
+  position: "relative",
+  color: (theme.vars ?? theme).palette.primary.contrastText,
+  // The bar keeps its own colour in the dark scheme too.
+  background: appColors.appBar,
+  display: "grid",
+  gridTemplateColumns: "60px minmax(0, 1fr) 60px",
+  alignItems: "center",
+  minHeight: 60,
+  paddingInline: "4px",
+  paddingTop: "env(safe-area-inset-top)",
+  columnGap: "8px",
+}));
+
 /**
  * The app bar every page carries: its leading button, the self-shrinking centred title, and an action at
  * the end where the page has one.
  */
 export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; trailing?: ReactNode }) {
   return (
-    <AppBar
-      position="relative"
-      elevation={2}
-      // The bar keeps its own colour in the dark scheme too.
-      enableColorOnDark
-      sx={{
-        background: appColors.appBar,
-        display: "grid",
-        gridTemplateColumns: "60px minmax(0, 1fr) 60px",
-        alignItems: "center",
-        minHeight: 60,
-        paddingInline: "4px",
-        paddingTop: "env(safe-area-inset-top)",
-        columnGap: "8px",
-      }}
-    >
+    <Bar>
       {leading}
       <AutoSizeText
         component="h1"
@@ -45,7 +47,7 @@ export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; tra
         Vesperane
       </AutoSizeText>
       {trailing}
-    </AppBar>
+    </Bar>
   );
 }
 
@@ -69,18 +71,6 @@ export function AppBarButton({
       boxSize={60}
       showsBusyIndicator={false}
       onPressed={onPressed}
-    />
-  );
-}
-
-/** The back button: leaves the page, or goes to "/" when nothing lies beneath. */
-export function BackButton() {
-  const context = usePageContext();
-  return (
-    <AppBarButton
-      icon={{ kind: "standard", glyph: ArrowBackRounded, size: 30, color: appColors.appBarIcon }}
-      label="Back"
-      onPressed={() => safePop(context)}
     />
   );
 }

@@ -1,6 +1,10 @@
-import CheckRounded from "@mui/icons-material/CheckRounded";
-import Typography from "@mui/material/Typography";
 import { appColors } from "../../core/theme/theme";
+import { AppSvg } from "../../core/ui/app_svg";
+import { ThemeText } from "../../core/ui/theme_text";
+
+// The check of the standard set's rounded icons, drawn without the icon set's code.
+const checkRounded =
+  "M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z";
 
 /** Where a day stands in the novena, as its tile tells assistive technology. */
 export type DayState = "prayed" | "today" | "tomorrow";
@@ -31,14 +35,13 @@ export function DayTileBadge({ state }: { state: DayState }) {
           pointerEvents: "none",
         }}
       >
-        <CheckRounded sx={{ fontSize: 20 }} />
+        <AppSvg viewBox="0 0 24 24" paths={[checkRounded]} size={20} />
       </span>
     );
   }
   return (
-    <Typography
+    <ThemeText
       aria-hidden
-      component="span"
       variant="badge"
       style={{
         position: "absolute",
@@ -55,6 +58,6 @@ export function DayTileBadge({ state }: { state: DayState }) {
       }}
     >
       {state === "today" ? "Today" : "Tomorrow"}
-    </Typography>
+    </ThemeText>
   );
 }

@@ -1,5 +1,4 @@
 import { faAlignJustify } from "@fortawesome/free-solid-svg-icons/faAlignJustify";
-import ButtonBase from "@mui/material/ButtonBase";
 import {
   type ComponentProps,
   cloneElement,
@@ -19,6 +18,7 @@ import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
 import { AppBarButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
+import { PlainButton } from "../../core/ui/plain_button";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { divide } from "../../core/utils";
 import { type DayDue, useDayDue } from "../../progress/day_due";
@@ -36,7 +36,7 @@ const days = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 preloadPictures([...days.map((day) => `Day_${day}` as const), "Banner"]);
 
 const noInk = {
-  "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
+  "&:focus-visible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
 } as const;
 
 function dayState(record: NovenaRecord, due: DayDue | undefined, day: number): DayState | undefined {
@@ -56,8 +56,8 @@ function DayTile({
   // The badge lies over the tile, not in it: the tile's name stays "Day N", its state in the description.
   return (
     <div style={{ position: "relative", flex: "none", width: 100, height: 220 }}>
-      <ButtonBase
-        disableRipple
+      <PlainButton
+        type="button"
         aria-label={`Day ${day}`}
         aria-description={state}
         onClick={onOpen}
@@ -77,7 +77,7 @@ function DayTile({
           alt=""
           style={{ width: "100%", height: "100%", display: "block", objectFit: day <= 6 ? "fill" : "cover" }}
         />
-      </ButtonBase>
+      </PlainButton>
       {state && <DayTileBadge state={state} />}
     </div>
   );
@@ -155,8 +155,8 @@ export function HomePage() {
 
   const banner = (
     <div key="banner" style={{ width: "100%", height: 220 }}>
-      <ButtonBase
-        disableRipple
+      <PlainButton
+        type="button"
         aria-label="Prayers"
         onClick={() => context.pushNamed("HomePrayers")}
         sx={{
@@ -173,7 +173,7 @@ export function HomePage() {
           alt=""
           style={{ width: "100%", height: 175, objectFit: "fill", display: "block" }}
         />
-      </ButtonBase>
+      </PlainButton>
     </div>
   );
 

@@ -1,11 +1,11 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { appColors } from "../../core/theme/theme";
+import { PlainButton } from "../../core/ui/plain_button";
 
 function LineAction({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <ButtonBase
-      disableRipple
+    <PlainButton
+      type="button"
       onClick={onClick}
       sx={{
         font: "inherit",
@@ -15,11 +15,11 @@ function LineAction({ children, onClick }: { children: ReactNode; onClick: () =>
         borderRadius: "22px",
         border: `1px solid ${appColors.link}`,
         color: appColors.link,
-        "&.Mui-focusVisible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
+        "&:focus-visible": { outline: `2px solid ${appColors.link}`, outlineOffset: "2px" },
       }}
     >
       {children}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 

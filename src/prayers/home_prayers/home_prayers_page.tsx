@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
@@ -17,18 +17,20 @@ import { settings } from "../../core/settings";
 import { loadFace } from "../../core/theme/text_styles";
 import { appColors } from "../../core/theme/theme";
 import { animateOnPageLoad, imageOnPageLoadAnimation } from "../../core/ui/animations";
-import { BackButton, BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
+import { BackButton } from "../../core/ui/back_button";
+import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 
+// Played by each visit's new header.
+const headerAnimation = imageOnPageLoadAnimation();
+
 /** Every prayer of the collection by title, loaded page by page and kept live; a tap opens one. */
 export function HomePrayers() {
   const context = usePageContext();
   const model = useScreenModel({ routeName: "HomePrayers" }, () => new HomePrayersModel());
-  // Made with the page, so each visit plays the header animation again.
-  const [pageAnimations] = useState(() => ({ imageOnPageLoadAnimation: imageOnPageLoadAnimation() }));
   const screen = useScreenSize();
   // The cards come with the database, later than the page: their face is there by then.
   useEffect(() => loadFace("cardTitle"), []);
@@ -68,7 +70,7 @@ export function HomePrayers() {
                       display: "block",
                     }}
                   />,
-                  pageAnimations.imageOnPageLoadAnimation,
+                  headerAnimation,
                 )}
               </div>
             </div>

@@ -25,7 +25,7 @@ import { type DayDue, useDayDue } from "../../progress/day_due";
 import type { NovenaRecord } from "../../progress/novena_record";
 import { useNovenaRecord, useSavedByNewerVersion } from "../../progress/novena_store";
 import { type DayState, DayTileBadge } from "./day_tile_badge";
-import type { HomeDrawer } from "./home_drawer";
+import type { HomeDrawer } from "./drawer/home_drawer";
 import { HomePageModel } from "./home_page_model";
 import { MissedDayLine } from "./missed_day_line";
 import { NewerVersionNotice } from "./newer_version_notice";
@@ -96,12 +96,12 @@ function keyedGaps(children: readonly ReactElement[]): ReactElement[] {
 }
 
 // The drawer's code comes once Home is on screen (or at once, when the menu is opened before).
-const drawerCode = retryingImport(() => import("./home_drawer"), "HomeDrawer");
+const drawerCode = retryingImport(() => import("./drawer/home_drawer"), "HomeDrawer");
 const Drawer = lazyWithRetry(drawerCode, { loading: null, unreachable: () => null });
 
 // Starting again from Home asks first, in the drawer's dialog: its code comes when first asked for.
 const NewNovenaDialog = lazyWithRetry(
-  retryingImport(() => import("./new_novena_dialog"), "NewNovenaDialog"),
+  retryingImport(() => import("./drawer/new_novena_dialog"), "NewNovenaDialog"),
   { loading: null, unreachable: () => null },
 );
 

@@ -1,6 +1,6 @@
 import TextField from "@mui/material/TextField";
-import { appColors } from "../../core/theme/theme";
-import { intentionLength } from "../../progress/novena_record";
+import { appColors } from "../../../core/theme/theme";
+import { intentionLength } from "../../../progress/novena_record";
 
 /** What is left of `text` within the longest intention kept, counted in characters as the record counts. */
 export function withinIntentionLength(text: string): string {

@@ -1,18 +1,18 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PageContextValue } from "../../core/nav/page_context";
-import { AppThemeProvider } from "../../core/theme/app_theme_provider";
-import { keepPreferences } from "../../core/theme/loaded_preferences";
-import { downloadText } from "../../platform/file_download";
-import { MemoryPreferences } from "../../platform/preferences_store";
-import { longDate } from "../../progress/calendar/calendar_day";
-import { novenaRecord } from "../../progress/novena_store";
-import { fakeContext } from "../../testing/page_test_harness";
+import { PageContextValue } from "../../../core/nav/page_context";
+import { AppThemeProvider } from "../../../core/theme/app_theme_provider";
+import { keepPreferences } from "../../../core/theme/loaded_preferences";
+import { downloadText } from "../../../platform/file_download";
+import { MemoryPreferences } from "../../../platform/preferences_store";
+import { longDate } from "../../../progress/calendar/calendar_day";
+import { novenaRecord } from "../../../progress/novena_store";
+import { fakeContext } from "../../../testing/page_test_harness";
 import { NovenaActions } from "./novena_actions";
 
 // In a browser: the calendar files are caught as they would be handed to the browser.
-vi.mock("../../platform/file_download", () => ({ downloadText: vi.fn() }));
+vi.mock("../../../platform/file_download", () => ({ downloadText: vi.fn() }));
 
 const { context } = fakeContext("HomePage", false);
 

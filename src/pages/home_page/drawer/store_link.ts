@@ -1,4 +1,4 @@
-import { settings } from "../../core/settings";
+import { settings } from "../../../core/settings";
 
 /** The app's page on the store. */
 export function storeLink(host = settings.storeHost, applicationId = settings.applicationId): string {

@@ -1,13 +1,13 @@
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
-import { PillButton } from "../../core/ui/pill_button";
-import { longDate } from "../../progress/calendar/calendar_day";
-import { hasStarted, isFinished, type NovenaRecord } from "../../progress/novena_record";
-import { useNovenaRecord, useSavedByNewerVersion } from "../../progress/novena_store";
-import { TextSizeControl } from "../../progress/text_size/text_size_control";
+import { PillButton } from "../../../core/ui/pill_button";
+import { longDate } from "../../../progress/calendar/calendar_day";
+import { hasStarted, isFinished, type NovenaRecord } from "../../../progress/novena_record";
+import { useNovenaRecord, useSavedByNewerVersion } from "../../../progress/novena_store";
+import { TextSizeControl } from "../../../progress/text_size/text_size_control";
+import { NewerVersionNotice } from "../newer_version_notice";
 import { IntentionDialog } from "./intention_dialog";
 import { NewNovenaDialog } from "./new_novena_dialog";
-import { NewerVersionNotice } from "./newer_version_notice";
 import { ReminderDialog } from "./reminder_dialog";
 
 function Line({ children, role }: { children: ReactNode; role?: "status" }) {

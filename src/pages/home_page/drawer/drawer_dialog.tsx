@@ -5,9 +5,9 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { ReactNode } from "react";
 import { useId } from "react";
-import { useOverlayEntry } from "../../core/nav/overlay_entry";
-import { appColors } from "../../core/theme/theme";
-import { useBackKeyCloser } from "../../platform/back_key";
+import { useOverlayEntry } from "../../../core/nav/overlay_entry";
+import { appColors } from "../../../core/theme/theme";
+import { useBackKeyCloser } from "../../../platform/back_key";
 
 interface DrawerDialogProps {
   /** Tells the page's overlays apart in the history. */

@@ -1,8 +1,8 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PageContextValue, PageOnTopValue } from "../../core/nav/page_context";
-import { backKey } from "../../platform/back_key";
-import { fakeContext } from "../../testing/page_test_harness";
+import { PageContextValue, PageOnTopValue } from "../../../core/nav/page_context";
+import { backKey } from "../../../platform/back_key";
+import { fakeContext } from "../../../testing/page_test_harness";
 import { HomeDrawer } from "./home_drawer";
 
 const { context } = fakeContext("HomePage", false);

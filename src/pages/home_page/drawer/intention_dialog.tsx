@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { setIntention } from "../../progress/novena_changes";
-import { useNovenaRecord } from "../../progress/novena_store";
+import { setIntention } from "../../../progress/novena_changes";
+import { useNovenaRecord } from "../../../progress/novena_store";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 import { IntentionField } from "./intention_field";
 

@@ -1,14 +1,14 @@
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { appColors } from "../../core/theme/theme";
-import type { ReminderOutcome } from "../../platform/reminders";
-import { reminderScheduler } from "../../platform/reminders";
-import { isTimeOfDay } from "../../progress/calendar/calendar_day";
-import { remainingDays } from "../../progress/novena_record";
-import { useNovenaRecord } from "../../progress/novena_store";
-import { addCalendarReminders, stopCalendarReminders } from "../../progress/reminders/calendar_reminders";
-import { remindDaily, stopReminders } from "../../progress/reminders/daily_reminder";
+import { appColors } from "../../../core/theme/theme";
+import type { ReminderOutcome } from "../../../platform/reminders";
+import { reminderScheduler } from "../../../platform/reminders";
+import { isTimeOfDay } from "../../../progress/calendar/calendar_day";
+import { remainingDays } from "../../../progress/novena_record";
+import { useNovenaRecord } from "../../../progress/novena_store";
+import { addCalendarReminders, stopCalendarReminders } from "../../../progress/reminders/calendar_reminders";
+import { remindDaily, stopReminders } from "../../../progress/reminders/daily_reminder";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 
 /** What to do with a calendar file once it has come down. */

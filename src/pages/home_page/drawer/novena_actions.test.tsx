@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type PageContext, PageContextValue } from "../../core/nav/page_context";
-import { AppThemeProvider } from "../../core/theme/app_theme_provider";
-import { keepPreferences } from "../../core/theme/loaded_preferences";
-import { nativeReminders } from "../../platform/native/native_reminders";
-import { MemoryPreferences } from "../../platform/preferences_store";
-import { setReminderScheduler } from "../../platform/reminders";
-import { novenaRecord } from "../../progress/novena_store";
-import { keepRemindersInStep } from "../../progress/reminders/novena_reminders";
-import { FakeLocalNotifications } from "../../testing/fake_local_notifications";
+import { type PageContext, PageContextValue } from "../../../core/nav/page_context";
+import { AppThemeProvider } from "../../../core/theme/app_theme_provider";
+import { keepPreferences } from "../../../core/theme/loaded_preferences";
+import { nativeReminders } from "../../../platform/native/native_reminders";
+import { MemoryPreferences } from "../../../platform/preferences_store";
+import { setReminderScheduler } from "../../../platform/reminders";
+import { novenaRecord } from "../../../progress/novena_store";
+import { keepRemindersInStep } from "../../../progress/reminders/novena_reminders";
+import { FakeLocalNotifications } from "../../../testing/fake_local_notifications";
 import { NovenaActions } from "./novena_actions";
 
 const context: PageContext = {

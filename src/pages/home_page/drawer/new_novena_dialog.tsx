@@ -2,11 +2,11 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { reminderScheduler } from "../../platform/reminders";
-import { setReminderOn, startNewNovena } from "../../progress/novena_changes";
-import { isFinished } from "../../progress/novena_record";
-import { novenaRecord, useNovenaRecord } from "../../progress/novena_store";
-import { downloadCancellation } from "../../progress/reminders/calendar_reminders";
+import { reminderScheduler } from "../../../platform/reminders";
+import { setReminderOn, startNewNovena } from "../../../progress/novena_changes";
+import { isFinished } from "../../../progress/novena_record";
+import { novenaRecord, useNovenaRecord } from "../../../progress/novena_store";
+import { downloadCancellation } from "../../../progress/reminders/calendar_reminders";
 import { DialogButton, DrawerDialog } from "./drawer_dialog";
 import { IntentionField } from "./intention_field";
 

@@ -5,15 +5,15 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
-import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
-import { retryingImport } from "../../core/loading/retrying_load";
-import { usePageContext, usePageOnTop } from "../../core/nav/page_context";
-import { AppPicture } from "../../core/pictures/app_picture";
-import { settings } from "../../core/settings";
-import { appColors } from "../../core/theme/theme";
-import { getWidgetBoundingBox, launchURL } from "../../core/utils";
-import { useBackKeyCloser } from "../../platform/back_key";
-import { shareSheet } from "../../platform/share_sheet";
+import { lazyWithRetry } from "../../../core/loading/lazy_with_retry";
+import { retryingImport } from "../../../core/loading/retrying_load";
+import { usePageContext, usePageOnTop } from "../../../core/nav/page_context";
+import { AppPicture } from "../../../core/pictures/app_picture";
+import { settings } from "../../../core/settings";
+import { appColors } from "../../../core/theme/theme";
+import { getWidgetBoundingBox, launchURL } from "../../../core/utils";
+import { useBackKeyCloser } from "../../../platform/back_key";
+import { shareSheet } from "../../../platform/share_sheet";
 import { storeLink } from "./store_link";
 
 // The novena's actions and their dialogs come with the drawer's content, once it is first drawn.

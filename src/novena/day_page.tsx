@@ -6,7 +6,7 @@ import { BackgroundPicture } from "../core/pictures/background_picture";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
 import { appColors } from "../core/theme/theme";
-import { BackButton } from "../core/ui/back_button";
+import { BackButton } from "../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { useScreenWakeLock } from "../core/ui/use_screen_wake_lock";
 import { TextSizeAction } from "../progress/text_size/text_size_action";

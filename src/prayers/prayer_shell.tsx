@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { appColors } from "../core/theme/theme";
-import { BackButton } from "../core/ui/back_button";
+import { BackButton } from "../core/ui/buttons/back_button";
 import { PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
 import { PrayersUnreachable } from "./quiet_notice";
 

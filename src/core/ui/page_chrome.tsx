@@ -2,8 +2,8 @@ import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { loadFace } from "../theme/text_styles";
 import { appColors } from "../theme/theme";
-import { type AppIcon, AppIconButton } from "./app_icon_button";
 import { AutoSizeText } from "./auto_size_text";
+import { type AppIcon, AppIconButton } from "./buttons/app_icon_button";
 
 // Every page's first frame has the bar's title: its face is asked for as this code loads, before any bar
 // is drawn, so the title never swaps faces as the first page appears.

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appColors } from "../../core/theme/theme";
-import { PlainButton } from "../../core/ui/plain_button";
+import { PlainButton } from "../../core/ui/buttons/plain_button";
 
 function LineAction({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (

@@ -3,7 +3,7 @@ import { AdBanner } from "../../core/ads/ad_banner";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
-import { BackButton } from "../../core/ui/back_button";
+import { BackButton } from "../../core/ui/buttons/back_button";
 import { PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { policyText } from "./policy_text";
 import { PvModel } from "./pv_model";

@@ -9,7 +9,7 @@ import { BackgroundPicture } from "../../core/pictures/background_picture";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
-import { BackButton } from "../../core/ui/back_button";
+import { BackButton } from "../../core/ui/buttons/back_button";
 import { PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { useScreenWakeLock } from "../../core/ui/use_screen_wake_lock";

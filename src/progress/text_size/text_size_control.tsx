@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
-import { PillButton } from "../../core/ui/pill_button";
+import { PillButton } from "../../core/ui/buttons/pill_button";
 import { setTextSize } from "../novena_changes";
 import { type TextSize, textSizes } from "../novena_record";
 import { useNovenaRecord, useSavedByNewerVersion } from "../novena_store";

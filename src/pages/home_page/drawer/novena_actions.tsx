@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
-import { PillButton } from "../../../core/ui/pill_button";
+import { PillButton } from "../../../core/ui/buttons/pill_button";
 import { longDate } from "../../../progress/calendar/calendar_day";
 import { hasStarted, isFinished, type NovenaRecord } from "../../../progress/novena_record";
 import { useNovenaRecord, useSavedByNewerVersion } from "../../../progress/novena_store";

@@ -1,7 +1,7 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import { safePop, usePageContext } from "../nav/page_context";
-import { appColors } from "../theme/theme";
-import { AppBarButton } from "./page_chrome";
+import { safePop, usePageContext } from "../../nav/page_context";
+import { appColors } from "../../theme/theme";
+import { AppBarButton } from "../page_chrome";
 
 /**
  * The back button: leaves the page, or goes to "/" when nothing lies beneath. A module of its own, so Home,

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { bounceOut } from "../../testing/bounce_out";
+import { bounceOut } from "../../../testing/bounce_out";
 import {
   animateOnPageLoad,
   bounceFadeInStops,

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import type { ReactNode, Ref } from "react";
-import { appColors } from "../theme/theme";
+import { appColors } from "../../theme/theme";
 
 /** An outlined, rounded button in the link colour: the drawer's actions and the text-size steps. */
 export function PillButton({

@@ -2,7 +2,7 @@ import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { styled } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { AppSvg } from "./app_svg";
+import { AppSvg } from "../app_svg";
 import { BusySpinner } from "./busy_spinner";
 import { useCentredRipple } from "./centred_ripple";
 import { PlainButton } from "./plain_button";

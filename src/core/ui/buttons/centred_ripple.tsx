@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { whenIdleOnceShown } from "../after_next_frame";
+import { whenIdleOnceShown } from "../../after_next_frame";
 
 type TouchRipple = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 type Action = (ripple: TouchRippleActions) => void;

@@ -15,6 +15,12 @@ import { findChromium, launchOptions } from "../e2e/chromium.mjs";
 import { startPreview } from "./preview_server.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(
+    `Usage: node scripts/bench_startup.mjs [runs]: runs is a whole number of at least 1, not "${process.argv[2]}"`,
+  );
+  process.exit(2);
+}
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 // Everything Home needs before its first frame, the start-up's code and Home's own.
 const homePathLimitKb = 130;

@@ -29,7 +29,10 @@ export default defineConfig({
   forbidOnly: true,
   retries: 0,
   reporter: [["list"]],
-  expect: { timeout: 10_000 },
+  // Each wait is for a state, and with every core of the machine busy a state can take many times longer
+  // than on an idle one: these limits are for a test that hangs, not for a slow one.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   use: {
     baseURL,
     trace: "retain-on-failure",
@@ -47,7 +50,8 @@ export default defineConfig({
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: false,
-    timeout: 120_000,
+    // Seconds on an idle machine; minutes with every core busy.
+    timeout: 600_000,
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -56,8 +56,10 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { include: ["firebase/firestore"] },
   test: {
     restoreMocks: true,
-    // Room for the waits above under load; a hung test still fails.
-    testTimeout: 20_000,
+    // Room for a test's waits with every core of the machine busy (each wait is for a state, up to
+    // src/testing/state_wait.ts's limit); a hung test still fails.
+    testTimeout: 120_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

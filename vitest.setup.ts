@@ -1,10 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { configure } from "@testing-library/react";
 import { vi } from "vitest";
+import { stateTimeoutMs } from "./src/testing/state_wait";
 
-// A test waits for what a user would wait for; on a machine busy with other work that can take longer
+// A test waits for what a user would wait for; on a machine busy with other work that can take far longer
 // than the library's one second, and a slow machine is not a fault of the app.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: stateTimeoutMs });
 
 // Every listener the app opens is counted, so tests can see that none outlives its page; the real SDK
 // still does all the work.

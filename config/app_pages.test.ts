@@ -31,7 +31,7 @@ describe("index.html's list of the app's own pages", () => {
     expect(() => withAppPages(html)).toThrow(`index.html must hold ${appPagesMark} exactly once`);
   });
 
-  it("is written by the dev server too", { timeout: 30_000 }, async () => {
+  it("is written by the dev server too", async () => {
     const server = await createServer({
       configFile: join(root, "vite.config.ts"),
       root,

@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { writeBuiltHostingConfig } from "./built_hosting_config";
 import { headerPolicy, type PolicyInputs } from "./content_security_policy";
+import { securityHeaders, withHostingHeaders } from "./hosting_headers";
 
 const committedFile = join(import.meta.dirname, "..", "firebase.json");
 const demo: PolicyInputs = { inlineScripts: ["splash()"], contentServer: "", firebaseConfigured: false };
@@ -67,6 +68,38 @@ describe("the hosting config a build writes", () => {
     });
     expect(hosting.headers[0]).toMatchObject({ source: "**" });
     expect(hosting.headers[0].headers).toContainEqual({ key: "Content-Security-Policy", value: policy });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no hosting part", { firestore: { rules: "firestore.rules" } }],
+    ["hosting without headers", { hosting: { public: "dist" } }],
+    [
+      "another build's headers",
+      {
+        hosting: {
+          public: "dist",
+          headers: [
+            { source: "**", headers: [{ key: "Content-Security-Policy", value: "default-src *" }] },
+            { source: "/sw.js", headers: [{ key: "Cache-Control", value: "max-age=3600" }] },
+            { source: "/old/**", headers: [{ key: "X-Frame-Options", value: "SAMEORIGIN" }] },
+          ],
+        },
+      },
+    ],
+  ])("sends this build's headers alone whatever the committed config holds: %s", (_label, committed) => {
+    const project = builtProject();
+    writeFileSync(join(project.root, "firebase.json"), JSON.stringify(committed));
+    const policy = headerPolicy({ ...demo, contentServer: "https://cdn.example.org" });
+    const built = withHostingHeaders(committed, securityHeaders(policy)).hosting;
+    expect(writeBuiltHostingConfig(project.root, project.outDir, policy)).toBeDefined();
+    const written = JSON.parse(readFileSync(join(project.outDir, "firebase.json"), "utf8")).hosting;
+
+    // What the npm script writes into the committed file, and what a build deploys with.
+    for (const hosting of [built, written])
+      expect((hosting as { headers: unknown }).headers).toEqual([
+        { source: "**", headers: securityHeaders(policy) },
+        { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
+      ]);
   });
 
   it("is left out for a project without a firebase.json", () => {

@@ -10,17 +10,21 @@ function escapeRegExp(text: string): string {
 }
 
 /**
+ * The addresses of the content server's files that the service worker keeps, `contentServer` as the
+ * settings resolve it. Same origin: the AVIF in public/apps/ is precached, the PNG kept when first shown.
+ * Elsewhere: that server's /apps/ files.
+ */
+export function contentFilesPattern(contentServer: string): RegExp {
+  return new RegExp(contentServer === "" ? "/apps/" : `^${escapeRegExp(contentServer)}/apps/`);
+}
+
+/**
  * The service worker and the web app manifest. Everything the build writes is precached (the shell,
  * every route's code, the database client and demo data, fonts, pictures), so any page opens offline
  * after one visit; the content server's files are cached when first shown. A new version waits for the
  * user's "Reload".
  */
 export function offlineApp(contentServer: string) {
-  // Same origin: the AVIF in public/apps/ is precached, the PNG kept when first shown. Elsewhere: that
-  // server's /apps/ files.
-  const contentFiles = new RegExp(
-    contentServer === "" ? "/apps/" : `^${escapeRegExp(contentServer.replace(/\/+$/, ""))}/apps/`,
-  );
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
@@ -65,7 +69,7 @@ export function offlineApp(contentServer: string) {
           options: { cacheName: "pictures", expiration: { maxEntries: 40 } },
         },
         {
-          urlPattern: contentFiles,
+          urlPattern: contentFilesPattern(contentServer),
           handler: "CacheFirst",
           options: {
             cacheName: "content-server",

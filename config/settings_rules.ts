@@ -27,6 +27,15 @@ export const settingDefaults: Readonly<Record<SettingName, string>> = {
 
 export const settingNames = Object.keys(settingDefaults) as SettingName[];
 
+// The app reads these rules too, in browsers older than URL.parse.
+function parsedUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
 function problemOf(name: SettingName, value: string): string | undefined {
   switch (name) {
     case "VITE_SUPPORT_EMAIL":
@@ -35,23 +44,24 @@ function problemOf(name: SettingName, value: string): string | undefined {
         : "must be an e-mail address such as name@example.org";
     case "VITE_CONTENT_SERVER": {
       if (value === "") return undefined;
-      try {
-        const url = new URL(value);
-        return url.protocol === "http:" || url.protocol === "https:"
-          ? undefined
-          : "must be an http(s) address such as https://cdn.example.org";
-      } catch {
+      const url = parsedUrl(value);
+      if (url?.protocol !== "http:" && url?.protocol !== "https:")
         return "must be an http(s) address such as https://cdn.example.org";
-      }
+      // The app appends the files' paths to the address: a query or a fragment would swallow them.
+      if (url.search !== "" || url.hash !== "") return "must have no query or fragment";
+      // It would go out in the app's code to every visitor.
+      if (url.username !== "" || url.password !== "") return "must carry no user name or password";
+      return undefined;
     }
     case "VITE_STORE_HOST":
       return /^[a-z0-9.-]+(:[0-9]+)?$/i.test(value)
         ? undefined
         : "must be a bare host name such as play.google.com";
     case "VITE_APPLICATION_ID":
+      // Android's rules for an application id.
       return /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)
         ? undefined
-        : "must be an application id such as org.example.app";
+        : "must be an application id such as org.example.app: two or more parts joined by dots, each a letter then letters, digits or _";
     case "VITE_ADMOB_APP_ID":
       // Also keeps the value plain text for the Android manifest it is written into.
       return /^ca-app-pub-[0-9]+~[0-9]+$/.test(value)
@@ -65,6 +75,24 @@ function problemOf(name: SettingName, value: string): string | undefined {
   }
 }
 
+/**
+ * A well-formed value in the one form every reader compares and matches: the content server as its origin
+ * and path, lower-case host, no default port and no trailing "/", as a browser writes the addresses it asks for.
+ */
+function canonical(name: SettingName, value: string): string {
+  if (name !== "VITE_CONTENT_SERVER" || value === "") return value;
+  const url = new URL(value);
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+}
+
+/** The value as an error shows it, without the password of an address. */
+function shown(name: SettingName, value: string): string {
+  const url = name === "VITE_CONTENT_SERVER" ? parsedUrl(value) : undefined;
+  if (!url?.password) return value;
+  url.password = "***";
+  return url.href;
+}
+
 /** Resolves every setting from the environment, or throws one error naming each malformed variable. */
 export function resolveSettings(
   env: Readonly<Record<string, string | undefined>>,
@@ -75,8 +103,8 @@ export function resolveSettings(
     const raw = env[name];
     const value = raw === undefined ? settingDefaults[name] : raw.trim();
     const problem = problemOf(name, value);
-    if (problem) problems.push(`${name} ${problem} (got "${value}")`);
-    resolved[name] = value;
+    if (problem) problems.push(`${name} ${problem} (got "${shown(name, value)}")`);
+    else resolved[name] = canonical(name, value);
   }
   if (problems.length > 0) throw new Error(`Invalid setting: ${problems.join("; ")}`);
   return resolved;

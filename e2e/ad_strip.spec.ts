@@ -11,16 +11,16 @@ interface Box {
   readonly height: number;
 }
 
-/** Each test ad takes this long to load, so the placeholder stays long enough to be measured. */
-async function slowAds(page: Page) {
+/** Holds every test ad's load from the app's start, so the placeholder stays until the test lets go. */
+async function heldAds(page: Page) {
   await page.addInitScript(() => {
-    let controls: { setLatency(ms: number): void } | undefined;
+    let controls: { holdLoads(hold: boolean): void } | undefined;
     Object.defineProperty(window, "vesperaneAds", {
       configurable: true,
       get: () => controls,
       set: (value) => {
         controls = value;
-        value.setLatency(2500);
+        value.holdLoads(true);
       },
     });
   });
@@ -59,7 +59,7 @@ test.describe("the banner strip", () => {
     test(`${location}: the placeholder fills the strip, the loaded ad sits centred in it`, async ({
       page,
     }) => {
-      await slowAds(page);
+      await heldAds(page);
       await page.goto(location);
       await appDrawn(page);
       const placeholder = page.getByText("Ad Loading...");
@@ -72,8 +72,9 @@ test.describe("the banner strip", () => {
       for (const side of ["x", "y", "width", "height"] as const)
         expect(filled[side]).toBeCloseTo(strip[side], 0);
 
+      await page.evaluate(() => window.vesperaneAds?.holdLoads(false));
       const ad = page.getByRole("button", { name: "Test ad · Vesperane" });
-      await expect(ad).toBeVisible({ timeout: 10_000 });
+      await expect(ad).toBeVisible();
       const shown = await boxOf(ad);
       expect(shown.height).toBeLessThan(strip.height);
       expect(shown.x + shown.width / 2).toBeCloseTo(strip.x + strip.width / 2, 0);

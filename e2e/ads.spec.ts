@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bannerLoaded, frames, openHome } from "./app";
+import { bannerLoaded, openHome, pageTimePasses } from "./app";
 import { expect, test } from "./fixtures";
 
 async function openPrivacyFromHome(page: Page): Promise<void> {
@@ -17,7 +17,7 @@ test.describe("banner ads with the local test-ad client", () => {
   }) => {
     await openHome(page);
     await bannerLoaded(page);
-    await page.evaluate(() => window.vesperaneAds?.setLatency(1500));
+    await page.evaluate(() => window.vesperaneAds?.holdLoads(true));
     const homeLines = consoleLines.length;
     await openPrivacyFromHome(page);
     const placeholder = visiblePlaceholder(page);
@@ -25,6 +25,7 @@ test.describe("banner ads with the local test-ad client", () => {
     await expect(placeholder).toHaveCSS("color", "rgb(255, 255, 255)");
     await expect(placeholder).toHaveCSS("font-size", "10px");
     await expect(placeholder.locator("xpath=..")).toHaveCSS("background-color", "rgb(0, 0, 0)");
+    await page.evaluate(() => window.vesperaneAds?.holdLoads(false));
     await expect(page.getByText("Test ad").filter({ visible: true })).toBeVisible();
     await expect(visiblePlaceholder(page)).toHaveCount(0);
     expect(consoleLines.slice(homeLines), "the loaded line").toContain("BannerAd loaded.");
@@ -45,8 +46,7 @@ test.describe("banner ads with the local test-ad client", () => {
       consoleLines.slice(homeLines).filter((line) => line.startsWith("BannerAd failedToLoad: "));
     await expect.poll(failures).toHaveLength(1);
     // Time for a second load, had the banner asked again, to come back.
-    await page.waitForTimeout(latency);
-    await frames(page);
+    await pageTimePasses(page, latency);
     expect(failures()).toHaveLength(1);
     expect(consoleLines.slice(homeLines)).not.toContain("BannerAd loaded.");
     await expect(visiblePlaceholder(page)).toHaveCount(1);

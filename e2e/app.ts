@@ -43,6 +43,24 @@ export async function frames(page: Page, count = 2): Promise<void> {
   }, count);
 }
 
+/**
+ * Lets `ms` go by on the page's own clock, then two frames, for a check that nothing more happens: what
+ * the page set a timer of `ms` for before this was called has run by then. On a busy machine the page's
+ * timers and its clock run late together, so the check can only be the looser for it, never fail for it.
+ */
+export async function pageTimePasses(page: Page, ms: number): Promise<void> {
+  const until = await page.evaluate((ms) => performance.now() + ms, ms);
+  await page.waitForFunction((until) => performance.now() >= until, until);
+  await frames(page);
+}
+
+/** Takes the browser offline and back online once the page has seen it go: the page hears both. */
+export async function offlineAndBack(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await page.context().setOffline(false);
+}
+
 /** Waits until every animation and transition that has an end has come to it. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>

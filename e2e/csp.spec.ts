@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { buildWith, scratchFolder, serveStatic } from "./static_site";
+import { buildTimeoutMs, buildWith, scratchFolder, serveStatic } from "./static_site";
 
 interface Violation {
   readonly directive: string;
@@ -167,6 +167,7 @@ test.describe("a build with a Firebase configuration", () => {
   test.describe.configure({ mode: "serial" });
   let built = "";
   test.beforeAll(async () => {
+    test.setTimeout(buildTimeoutMs);
     const config = { apiKey: "test-key", projectId: "vesperane-csp-test", appId: "1:1:web:1" };
     built = await buildWith("csp-configured", { VITE_FIREBASE_CONFIG: JSON.stringify(config) });
   });

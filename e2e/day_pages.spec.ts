@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dayTile, frames, openHome, swipe } from "./app";
+import { dayTile, openHome, pageTimePasses, swipe } from "./app";
 import { expect, type Phone, test } from "./fixtures";
 
 const tabView = (page: Page) => page.getByTestId("tab-view");
@@ -138,8 +138,7 @@ test.describe("day pages", () => {
     const notLoaded = () => consoleLines.filter((line) => line === "Interstitial ad is not loaded.");
     await expect.poll(notLoaded).toHaveLength(1);
     // The load this opening started has come back by now; what it loaded must wait for the next opening.
-    await page.waitForTimeout(latency);
-    await frames(page);
+    await pageTimePasses(page, latency);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(consoleLines.filter((line) => line.startsWith("Interstitial"))).toEqual([
       "Interstitial ad is not loaded.",

@@ -9,6 +9,8 @@ interface SplashMarks {
   readonly start: number;
   /** The timer ran out. */
   readonly end: number;
+  /** The splash picture was in the document, Home not yet. */
+  readonly splashSeen: number;
   /** The Home page's first tile was in the document. */
   readonly homeSeen: number;
 }
@@ -20,6 +22,7 @@ function splashMarks(page: Page): Promise<SplashMarks> {
     return {
       start: at("vesperane:splash-start"),
       end: at("vesperane:splash-end"),
+      splashSeen: at("test:splash-seen"),
       homeSeen: at("test:home-seen"),
     };
   });
@@ -27,12 +30,18 @@ function splashMarks(page: Page): Promise<SplashMarks> {
 
 test.describe("start-up and routes", () => {
   test.beforeEach(async ({ context }) => {
-    // When the Home page first appears, on the page's own clock.
+    // When the splash and when the Home page first appear, on the page's own clock, however late the test
+    // looks: the splash only if it came before Home.
     await context.addInitScript(() => {
+      let splashSeen = false;
       const seen = new MutationObserver(() => {
-        if (!document.querySelector("[aria-label='Day 1']")) return;
-        performance.mark("test:home-seen");
-        seen.disconnect();
+        if (document.querySelector("[aria-label='Day 1']")) {
+          performance.mark("test:home-seen");
+          seen.disconnect();
+        } else if (!splashSeen && document.querySelector("img[alt='Vesperane']")) {
+          splashSeen = true;
+          performance.mark("test:splash-seen");
+        }
       });
       seen.observe(document, { childList: true, subtree: true });
     });
@@ -44,16 +53,15 @@ test.describe("start-up and routes", () => {
       page,
     }) => {
       await page.goto(path);
-      await expect(page.getByRole("img", { name: "Vesperane" })).toBeVisible();
-      await expect(dayTile(page, 1)).toHaveCount(0);
       await expect(dayTile(page, 1)).toBeVisible();
-      const { start, end, homeSeen } = await splashMarks(page);
+      const { start, end, splashSeen, homeSeen } = await splashMarks(page);
+      expect(splashSeen, "the splash first, without Home").toBeLessThan(homeSeen);
       expect(end - start, "the timer's own length").toBeGreaterThanOrEqual(splashMilliseconds);
+      // Never early; a busy machine may draw Home late, which is no fault of the app.
       expect(homeSeen - start, "Home appears once the splash is over").toBeGreaterThanOrEqual(
         splashMilliseconds,
       );
-      // A loaded machine may be late by a frame or a few, never by the splash's own length.
-      expect(homeSeen - start, "and not much later").toBeLessThan(2 * splashMilliseconds);
+      expect(homeSeen, "after the app's timer has run out").toBeGreaterThanOrEqual(end);
       expect(new URL(page.url()).pathname, "no navigation happened").toBe(path);
     });
   }
@@ -61,8 +69,11 @@ test.describe("start-up and routes", () => {
   test("shows the Home page at /homePage during the splash", async ({ page }) => {
     await page.goto("/homePage");
     await expect(dayTile(page, 1)).toBeVisible();
-    const { start, homeSeen } = await splashMarks(page);
-    expect(homeSeen - start, "Home came before the splash was over").toBeLessThan(splashMilliseconds);
+    // The app's own end of the splash, which on a busy machine comes late with everything else.
+    await page.waitForFunction(() => performance.getEntriesByName("vesperane:splash-end").length > 0);
+    const { end, splashSeen, homeSeen } = await splashMarks(page);
+    expect(homeSeen, "Home came before the splash was over").toBeLessThan(end);
+    expect(splashSeen, "and no splash before it").toBeNaN();
   });
 
   test("pushes a page over Home, reports its location, and the browser's back returns to Home as it was", async ({

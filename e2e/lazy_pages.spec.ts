@@ -1,7 +1,7 @@
 // A page's code comes when the page is first opened. On a flaky network that download may fail: the page
 // then says so quietly and opens once its code can be fetched, never keeping the failure.
 import type { Page } from "@playwright/test";
-import { dayTile, openHome } from "./app";
+import { dayTile, offlineAndBack, openHome } from "./app";
 import { expect, test } from "./fixtures";
 
 const failedText = "Can't open this page right now.";
@@ -13,10 +13,7 @@ for (const { how, again } of [
   },
   {
     how: "when the browser is back online",
-    again: async (page: Page) => {
-      await page.context().setOffline(true);
-      await page.context().setOffline(false);
-    },
+    again: offlineAndBack,
   },
 ]) {
   test(`a day whose code cannot be fetched says so, and opens ${how}`, async ({ page }) => {

@@ -3,8 +3,8 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { listComplete } from "./app";
-import { buildWith, copyOfBuild, scratchFolder, serveStatic } from "./static_site";
+import { listComplete, pageTimePasses } from "./app";
+import { buildTimeoutMs, buildWith, copyOfBuild, scratchFolder, serveStatic } from "./static_site";
 
 const home = (page: Page) => page.getByRole("button", { name: "Day 1", exact: true });
 
@@ -102,9 +102,8 @@ test.describe("offline after one visit", () => {
 
 test.describe("the content server's picture on another origin", () => {
   test("is kept by the service worker when first shown, and shows offline", async ({ context }) => {
-    // The app is built with its own settings first, within the test: on a busy machine that alone can
-    // take most of the default time.
-    test.slow();
+    // The app is built with its own settings first, within the test.
+    test.setTimeout(buildTimeoutMs + test.info().timeout);
     const contentServer = await serveStatic(join(import.meta.dirname, "../public"));
     try {
       const built = await buildWith("content-server", { VITE_CONTENT_SERVER: contentServer.url });
@@ -238,7 +237,8 @@ test.describe("updates", () => {
       await other.getByRole("button", { name: "Reload" }).click();
       await expect(other.locator("html[data-build=next]")).toBeAttached();
       await tookOver;
-      await reading.waitForTimeout(1000);
+      // A tab that reloaded itself for the new worker would do so as it took over.
+      await pageTimePasses(reading, 1000);
       expect(await stillTheSamePage()).toBe(true);
       await expect(reading.getByText("A new version is ready.")).toBeVisible();
 
@@ -257,6 +257,7 @@ test.describe("a real Firebase project", () => {
   const config = { apiKey: "test-key", projectId: "vesperane-offline-test", appId: "1:1:web:1" };
   let built = "";
   test.beforeAll(async () => {
+    test.setTimeout(buildTimeoutMs);
     built = await buildWith("configured", { VITE_FIREBASE_CONFIG: JSON.stringify(config) });
   });
 
@@ -281,7 +282,7 @@ test.describe("a real Firebase project", () => {
         .poll(() => one.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
         .toContain(`firestore/[DEFAULT]/${config.projectId}/main`);
       const two = await openList(context, site.url);
-      await two.page.waitForTimeout(1000);
+      await pageTimePasses(two.page, 1000);
       const refused = /exclusive access|Falling back to memory|IndexedDB is unavailable/;
       expect([...one.lines, ...two.lines].filter((line) => refused.test(line))).toEqual([]);
       expect([...one.errors, ...two.errors]).toEqual([]);
@@ -304,7 +305,7 @@ test.describe("a real Firebase project", () => {
       });
       const { page, lines, errors } = await openList(context, site.url);
       await expect.poll(() => lines.filter((line) => /IndexedDB|memory cache/.test(line))).toHaveLength(1);
-      await page.waitForTimeout(1000);
+      await pageTimePasses(page, 1000);
       expect(lines.filter((line) => /IndexedDB|memory cache|persistence/i.test(line))).toEqual([
         "IndexedDB is unavailable: the prayers are kept in memory only, not for offline use.",
       ]);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { bounceOut } from "../src/testing/bounce_out";
-import { appDrawn, dayTile, listComplete, openHome, prayerList } from "./app";
+import { appDrawn, dayTile, listComplete, offlineAndBack, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
-import { buildWith, serveStatic } from "./static_site";
+import { buildTimeoutMs, buildWith, serveStatic } from "./static_site";
 
 interface DemoPrayer {
   readonly id: string;
@@ -52,6 +52,35 @@ const cardNames = (page: Page) =>
 const scrollTopOf = (locator: Locator) => locator.evaluate((el) => el.scrollTop);
 
 /** Tags an element, so that a later look can tell whether it is still the same element. */
+/**
+ * The length of every animation the page starts on a box around the picture named `alt` and nothing else
+ * (not on the page that holds it), as DevTools hears of them: none is missed, however late the test looks.
+ */
+async function animationsAround(page: Page, alt: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const lengths: number[] = [];
+  cdp.on("Animation.animationStarted", async ({ animation }) => {
+    const { backendNodeId, duration } = animation.source ?? {};
+    if (backendNodeId === undefined || duration === undefined) return;
+    try {
+      const { object } = await cdp.send("DOM.resolveNode", { backendNodeId });
+      const { result } = await cdp.send("Runtime.callFunctionOn", {
+        objectId: object.objectId,
+        functionDeclaration:
+          "function (alt) { const [img, ...others] = this.querySelectorAll('img'); return img?.alt === alt && others.length === 0 && this.textContent.trim() === ''; }",
+        arguments: [{ value: alt }],
+        returnByValue: true,
+      });
+      if (result.value === true) lengths.push(duration);
+    } catch {
+      // The box was gone before it could be asked about: it held no picture that is still shown.
+    }
+  });
+  await cdp.send("DOM.enable");
+  await cdp.send("Animation.enable");
+  return lengths;
+}
+
 const mark = (locator: Locator) =>
   locator.evaluate((el) => {
     (el as HTMLElement).dataset.marked = "yes";
@@ -198,25 +227,16 @@ test.describe("prayers list", () => {
       page,
     }) => {
       await openHome(page);
-      const header = page.getByRole("img", { name: headerName });
-      const animationLength = () =>
-        header.evaluate((img) => {
-          // The picture's nearest box that plays an animation.
-          for (let box = img.parentElement; box; box = box.parentElement) {
-            const running = box.getAnimations().find((a) => a.playState !== "finished");
-            if (running) return running.effect?.getTiming().duration;
-          }
-          return undefined;
-        });
+      const header = await animationsAround(page, "A dove in rays of light above the hills");
 
       await page.getByRole("button", { name: "Prayers", exact: true }).click();
       await expect(prayerList(page)).toBeVisible();
-      expect(await animationLength()).toBe(1990);
+      await expect.poll(() => header).toEqual([1990]);
       await mark(cards(page).first());
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByRole("button", { name: "Prayers", exact: true }).click();
       await expect(page).toHaveURL("/homePrayers");
-      expect(await animationLength()).toBe(1990);
+      await expect.poll(() => header).toEqual([1990, 1990]);
       await listComplete(page);
       await expect(cards(page).first(), "a new list").not.toHaveAttribute("data-marked", "yes");
     });
@@ -375,10 +395,7 @@ test.describe("prayers whose code cannot be downloaded", () => {
     },
     {
       how: "when the browser is back online",
-      again: async (page: Page) => {
-        await page.context().setOffline(true);
-        await page.context().setOffline(false);
-      },
+      again: offlineAndBack,
     },
   ]) {
     test(`says it can't reach the prayers, and loads them ${how}`, async ({ page, consoleLines }) => {
@@ -411,6 +428,7 @@ test.describe("a real Firebase project out of reach", () => {
   const config = { apiKey: "test-key", projectId: "vesperane-unreachable-test", appId: "1:1:web:1" };
   let built = "";
   test.beforeAll(async () => {
+    test.setTimeout(buildTimeoutMs);
     built = await buildWith("unreachable", { VITE_FIREBASE_CONFIG: JSON.stringify(config) });
   });
 
@@ -427,7 +445,7 @@ test.describe("a real Firebase project out of reach", () => {
         await context.route(/googleapis\.com/, (route) => route.abort("internetdisconnected"));
         const page = await context.newPage();
         await page.goto(`${site.url}${path}`);
-        await expect(page.getByText(unreachableText)).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(unreachableText)).toBeVisible();
         await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
         await expect(page.getByText("No items found")).toHaveCount(0);
         await expect(page.getByText(goneText)).toHaveCount(0);

@@ -81,6 +81,9 @@ export function copyOfBuild(name: string): string {
   return folder;
 }
 
+/** How long a build may take in a test: a few seconds on an idle machine, a minute or more with every core busy. */
+export const buildTimeoutMs = 180_000;
+
 /**
  * Builds the app with the given settings into a fresh folder, leaving dist/ alone (so beside another
  * build of the same project, which Vite would otherwise refuse).

@@ -31,10 +31,7 @@ vi.mock(import("./platform/preferences_store"), async (original) => {
   return { ...real, LocalStoragePreferences: { load } as unknown as typeof real.LocalStoragePreferences };
 });
 
-// Starting the app imports all of it, which takes a while on a busy machine.
-it("draws the first frame in the stored palette when the preferences store loads slowly", {
-  timeout: 30_000,
-}, async () => {
+it("draws the first frame in the stored palette when the preferences store loads slowly", async () => {
   localStorage.setItem("__theme_mode__", "true");
   document.body.innerHTML = '<div id="root"></div>';
   const root = document.documentElement;
@@ -45,9 +42,7 @@ it("draws the first frame in the stored palette when the preferences store loads
   });
 
   await import("./main");
-  await waitFor(() => expect(document.getElementById("root")?.childElementCount).toBeGreaterThan(0), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(document.getElementById("root")?.childElementCount).toBeGreaterThan(0));
   await waitFor(() => expect(schemes.length).toBeGreaterThan(0));
   expect(new Set(schemes)).toEqual(new Set(["dark"]));
   expect(roots, "the app's one root, taken down after the test").toHaveLength(1);

@@ -23,31 +23,17 @@ function pageOf(name: string): PageBuilder {
   return route.builder;
 }
 
-// Opening the demo database loads its code and seeds its cache, which takes a while on a busy machine.
-const opening = { timeout: 5000 };
 // Name, builder, what shows once the database is open, the headings shown while it cannot open: the
 // list's page draws itself around the list, a prayer's page has nothing to show without its record.
 const pages = [
-  [
-    "HomePrayers",
-    pageOf("HomePrayers"),
-    () => screen.findByRole("list", { name: "Prayers" }, opening),
-    ["PRAYERS"],
-  ],
-  [
-    "Baseprayers",
-    pageOf("Baseprayers"),
-    () => screen.findByText("This prayer is no longer available.", {}, opening),
-    [],
-  ],
+  ["HomePrayers", pageOf("HomePrayers"), () => screen.findByRole("list", { name: "Prayers" }), ["PRAYERS"]],
+  ["Baseprayers", pageOf("Baseprayers"), () => screen.findByText("This prayer is no longer available."), []],
 ] as const;
 
 describe("the prayers pages' routes", () => {
   // No Firebase app is started until each page has failed once, so the database cannot open at first.
   // It opens the demo database for real, loading the SDK and the pages' code and seeding the cache.
-  it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", {
-    timeout: 15_000,
-  }, async () => {
+  it("keep each page on a quiet line with Try again while the database cannot open, then open it when opened again", async () => {
     const printed: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: unknown) => printed.push(String(line)));
     for (const [name, build, , headings] of pages) {

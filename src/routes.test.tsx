@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppStateNotifier, type PageContext, RouteParameters } from "./core/nav/nav";
 import { PageContextValue } from "./core/nav/page_context";
 import { routeTable } from "./routes";
+import { stateTimeoutMs } from "./testing/state_wait";
 
 const context = {
   state: { name: "_initialize", path: "/", pathParameters: {}, queryParameters: {}, pageKey: "k" },
@@ -14,7 +15,7 @@ const pageContext = { ...context, canPop: () => false, pop() {}, go() {}, pushNa
 afterEach(cleanup);
 
 /** What a person sees of a route's page: the splash picture, or Home once its code is here. */
-async function seen(page: ReactNode, homeWait = 1000): Promise<"splash" | "home"> {
+async function seen(page: ReactNode, homeWait: number): Promise<"splash" | "home"> {
   const { unmount } = render(
     <PageContextValue.Provider value={pageContext}>{page}</PageContextValue.Provider>,
   );
@@ -29,20 +30,19 @@ async function seen(page: ReactNode, homeWait = 1000): Promise<"splash" | "home"
 }
 
 describe("the route table", () => {
-  it("shows the splash at the start and at unknown locations until the splash ends, then Home", {
-    timeout: 15_000,
-  }, async () => {
+  it("shows the splash at the start and at unknown locations until the splash ends, then Home", async () => {
     const notifier = AppStateNotifier.instance;
     const table = routeTable(notifier);
     const start = table.routes[0];
     if (!start) throw new Error("no start route");
-    // Home's code is fetched on first use, which takes a while on a busy machine.
-    const shown = async (homeWait?: number) => [
+    const shown = async (homeWait: number) => [
       await seen(start.builder(context, new RouteParameters(context.state)), homeWait),
       await seen(table.errorBuilder(context), homeWait),
     ];
-    expect(await shown()).toEqual(["splash", "splash"]);
+    // A second for Home to come where it must not; on a busy machine it only comes later.
+    expect(await shown(1000)).toEqual(["splash", "splash"]);
     notifier.stopShowingSplashImage();
-    expect(await shown(5000)).toEqual(["home", "home"]);
+    // Home's code is fetched on first use, which takes a while on a busy machine.
+    expect(await shown(stateTimeoutMs)).toEqual(["home", "home"]);
   });
 });

@@ -14,6 +14,7 @@ import { PagedListController } from "../core/paged_list/paged_list_controller";
 import { captureConsole } from "../testing/console_lines";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
 import { openQueryListeners } from "../testing/listener_count";
+import { untilState } from "../testing/state_wait";
 import {
   type FirestorePage,
   type PageSubscriptions,
@@ -61,8 +62,8 @@ async function loadAllPages(shapeQuery = byTitle) {
     if (!state.isRequestOutstanding && !state.isComplete) controller.requestNextPage();
   });
   controller.requestNextPage();
-  await vi.waitFor(() => expect(controller.getSnapshot().isComplete).toBe(true));
-  await vi.waitFor(() => expect(pages).toHaveLength(subscriptions.length));
+  await vi.waitFor(() => expect(controller.getSnapshot().isComplete).toBe(true), untilState);
+  await vi.waitFor(() => expect(pages).toHaveLength(subscriptions.length), untilState);
   return { controller, subscriptions, pages };
 }
 
@@ -148,7 +149,7 @@ describe("paging", () => {
     const subscriptions: PageSubscriptions = [];
     openSubscriptions.push(subscriptions);
     const loading = queryCalventoRecordPage(byTitle, undefined, controller, subscriptions);
-    await vi.waitFor(() => expect(controller.getSnapshot().status).toBe("firstPageError"));
+    await vi.waitFor(() => expect(controller.getSnapshot().status).toBe("firstPageError"), untilState);
     expect(controller.error).toBeInstanceOf(PageUnreachable);
     expect(openQueryListeners()).toBe(1);
     // The server's answer reaches the cache in one piece.
@@ -165,7 +166,7 @@ describe("paging", () => {
     const controller: Controller = new PagedListController();
     const request = new AbortController();
     const loading = queryCalventoRecordPage(byTitle, undefined, controller, [], request.signal);
-    await vi.waitFor(() => expect(controller.error).toBeInstanceOf(PageUnreachable));
+    await vi.waitFor(() => expect(controller.error).toBeInstanceOf(PageUnreachable), untilState);
     const error = controller.error;
     request.abort(new Error("left"));
     await expect(loading).rejects.toThrow("left");
@@ -207,7 +208,7 @@ describe("live updates", () => {
     const { controller } = await loadAllPages();
     const before = ids(controller);
     change();
-    await vi.waitFor(() => check(controller));
+    await vi.waitFor(() => check(controller), untilState);
     expect(ids(controller)).toEqual(before);
   });
 
@@ -221,7 +222,7 @@ describe("live updates", () => {
     let updates = 0;
     controller.subscribe(() => updates++);
     change();
-    await vi.waitFor(() => expect(updates).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(updates).toBeGreaterThan(0), untilState);
     expect(ids(controller)).toEqual(before?.map((record) => record.reference.id));
     expect(controller.itemList?.map((record) => record.Titulo)).toEqual(
       before?.map((record) => record.Titulo),
@@ -265,10 +266,12 @@ describe("live updates", () => {
       .map((name) => (name === "others/p00" ? other : loaded.get(name)))
       .filter((record) => record !== undefined);
     store.update("calvento/p00", { Texto: "Changed" });
-    await vi.waitFor(() =>
-      expect(controller.itemList?.map((record) => `${record.reference.path} ${record.Texto}`)).toEqual(
-        expected,
-      ),
+    await vi.waitFor(
+      () =>
+        expect(controller.itemList?.map((record) => `${record.reference.path} ${record.Texto}`)).toEqual(
+          expected,
+        ),
+      untilState,
     );
   });
 });

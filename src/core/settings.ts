@@ -8,7 +8,7 @@ export const settings = {
   interstitialAdUnitId: env.VITE_INTERSTITIAL_AD_UNIT_ID,
   supportEmail: env.VITE_SUPPORT_EMAIL,
   /** Address of the content server, without a trailing "/"; the app's own origin when not set. */
-  contentServer: (env.VITE_CONTENT_SERVER || globalThis.location?.origin || "").replace(/\/+$/, ""),
+  contentServer: env.VITE_CONTENT_SERVER || globalThis.location?.origin || "",
   storeHost: env.VITE_STORE_HOST,
   applicationId: env.VITE_APPLICATION_ID,
   /** Local test ads; off leaves banners on their placeholder and interstitials unloaded. */

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { interstitialStateForTests } from "../core/ads/admob_util";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
 import { keepPreferences } from "../core/theme/loaded_preferences";
@@ -50,9 +51,12 @@ function renderPage(page: ReactNode, { canPop = true, dark = false } = {}) {
   return { ...view, moves };
 }
 
-/** Lets the frame and the timer after it run, and any ad loads with no latency. */
-async function nextFrames() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets a frame be drawn and the timers its callbacks start run: the page's own callback was asked for
+ * first, so what the page does after its first frame is done by then, however busy the machine.
+ */
+async function afterFrame() {
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 function panel(label: string): HTMLElement {
@@ -292,19 +296,19 @@ describe("the full-screen ad on opening", () => {
   it("is asked for once per opening, after the first frame", async () => {
     renderPage(<G7 />);
     expect(consoleLines.lines()).not.toContain(notLoaded);
-    await nextFrames();
+    await afterFrame();
     expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1);
   });
 
   it("shows on the opening after a load finished, and the page is usable once it closes", async () => {
     const user = userEvent.setup();
     const first = renderPage(<G8 />);
-    await nextFrames();
+    // The first opening's request found nothing ready, and started the load that comes back now.
+    await waitFor(() => expect(interstitialStateForTests().readyAd).toBeDefined());
     expect(screen.queryByRole("dialog")).toBeNull();
     first.unmount();
 
     renderPage(<G9 />);
-    await nextFrames();
     const ad = await screen.findByRole("dialog");
     await user.click(within(ad).getByRole("button", { name: "Close ad" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -315,7 +319,7 @@ describe("the full-screen ad on opening", () => {
   it("is not asked for when the page is gone before its first frame", async () => {
     const { unmount } = renderPage(<G1 />);
     unmount();
-    await nextFrames();
+    await afterFrame();
     expect(consoleLines.lines()).not.toContain(notLoaded);
   });
 });

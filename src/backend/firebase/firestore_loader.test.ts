@@ -1,6 +1,7 @@
 import { deleteApp, getApp } from "firebase/app";
 import { collection, getDocsFromCache, onSnapshot, orderBy, query } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { untilState } from "../../testing/state_wait";
 import prayers from "./demo_prayers.json";
 import { initFirebase } from "./firebase_config";
 import { ensureFirestore } from "./firestore_loader";
@@ -42,14 +43,14 @@ describe("the demo database", () => {
     });
     handle.set("zz-new", { Titulo: "Zz New", Texto: "First" });
     handle.update("zz-new", { Texto: "Second" });
-    await vi.waitFor(() => expect(seen.at(-1)).toBe("Second"));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe("Second"), untilState);
     expect((await handle.list()).find((document) => document.id === "zz-new")).toEqual({
       id: "zz-new",
       Titulo: "Zz New",
       Texto: "Second",
     });
     handle.remove("zz-new");
-    await vi.waitFor(() => expect(seen.at(-1)).toBeUndefined());
+    await vi.waitFor(() => expect(seen.at(-1)).toBeUndefined(), untilState);
     expect(await handle.list()).toHaveLength(prayers.length);
     stop();
   });

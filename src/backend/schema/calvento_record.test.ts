@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { doc, GeoPoint, getDocFromCache, Timestamp } from "firebase/firestore";
+import { doc, GeoPoint, getDocFromCache, onSnapshot, Timestamp } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
+import { untilState } from "../../testing/state_wait";
 import { CalventoRecord, DocumentMissing } from "./calvento_record";
 
 let store: IsolatedFirestore;
@@ -95,18 +96,25 @@ describe("CalventoRecord.getDocument", () => {
       (record) => titles.push(record.Titulo),
       (error) => errors.push(error),
     );
-    await vi.waitFor(() => expect(titles).toEqual(["Hail"]));
+    await vi.waitFor(() => expect(titles).toEqual(["Hail"]), untilState);
     store.update("calvento/abc", { Titulo: 7 });
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await vi.waitFor(() => expect(errors).toHaveLength(1), untilState);
     store.update("calvento/abc", { Titulo: "Hail again" });
-    await vi.waitFor(() => expect(titles).toEqual(["Hail", "Hail again"]));
+    await vi.waitFor(() => expect(titles).toEqual(["Hail", "Hail again"]), untilState);
     store.remove("calvento/abc");
-    await vi.waitFor(() => expect(errors).toHaveLength(2));
+    await vi.waitFor(() => expect(errors).toHaveLength(2), untilState);
     expect(errors.every((error) => error instanceof TypeError)).toBe(true);
     expect(errors.map((error) => error instanceof DocumentMissing)).toEqual([false, true]);
     stop();
     store.set("calvento/abc", { Titulo: "After" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A listener opened after the write hears of it after every listener the write reached.
+    await new Promise<void>((seen) => {
+      const stopSeeing = onSnapshot(doc(store.db, "calvento/abc"), (snapshot) => {
+        if (snapshot.get("Titulo") !== "After") return;
+        stopSeeing();
+        seen();
+      });
+    });
     expect(titles).toEqual(["Hail", "Hail again"]);
   });
 });
@@ -123,7 +131,7 @@ describe("CalventoRecord.getDocument of a document that is not there", () => {
       () => {},
       (error) => errors.push(error),
     );
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await vi.waitFor(() => expect(errors).toHaveLength(1), untilState);
     expect(errors[0]).toEqual(new DocumentMissing("calvento/gone", settled));
     expect(errors[0]).toMatchObject({ settled });
     stop();

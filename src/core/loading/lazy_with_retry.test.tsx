@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { untilState } from "../../testing/state_wait";
 import { lazyWithRetry } from "./lazy_with_retry";
 import { RetryingLoad } from "./retrying_load";
 
@@ -87,7 +88,7 @@ describe("lazyWithRetry", () => {
     const { show, download } = flakyPage(2);
     show();
     await userEvent.click(await tryAgain());
-    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2), untilState);
     await tryAgain();
     expect(printed).toHaveLength(2);
   });

@@ -169,7 +169,6 @@ describe("Baseprayers", () => {
     store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
     await openPrayer("hail");
     expect(consoleLines.lines()).not.toContain(notLoaded);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1);
+    await waitFor(() => expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1));
   });
 });

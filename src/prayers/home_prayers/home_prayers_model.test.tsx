@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { collection, limit, orderBy, type Query, query } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListView } from "../../core/paged_list/paged_list_view";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
+import { untilState } from "../../testing/state_wait";
 import { HomePrayersModel } from "./home_prayers_model";
 
 let store: IsolatedFirestore;
@@ -56,7 +57,7 @@ describe("HomePrayersModel.setListViewController", () => {
     const model = newModel();
     const controller = model.setListViewController(byTitle());
     controller.requestNextPage();
-    await vi.waitFor(() => expect(titles(model)).toHaveLength(3));
+    await vi.waitFor(() => expect(titles(model)).toHaveLength(3), untilState);
     const stored = model.listQuery;
 
     const nextQuery = next();
@@ -73,7 +74,7 @@ describe("HomePrayersModel.createListViewController", () => {
     const shaped = byTitle();
     const controller = model.createListViewController(shaped);
     controller.requestNextPage();
-    await vi.waitFor(() => expect(controller.itemList).toHaveLength(3));
+    await vi.waitFor(() => expect(controller.itemList).toHaveLength(3), untilState);
     expect(model.listQuery).toBe(shaped);
     expect(controller.itemList?.map((record) => record.Titulo)).toEqual([
       "Prayer 00",
@@ -90,10 +91,10 @@ describe("HomePrayersModel disposal", () => {
     const model = newModel();
     const controller = model.setListViewController(byTitle());
     controller.requestNextPage();
-    await vi.waitFor(() => expect(controller.itemList).toHaveLength(25));
+    await vi.waitFor(() => expect(controller.itemList).toHaveLength(25), untilState);
     controller.requestNextPage();
-    await vi.waitFor(() => expect(controller.itemList).toHaveLength(30));
-    await vi.waitFor(() => expect(model.listSubscriptions).toHaveLength(2));
+    await vi.waitFor(() => expect(controller.itemList).toHaveLength(30), untilState);
+    await vi.waitFor(() => expect(model.listSubscriptions).toHaveLength(2), untilState);
 
     const order: string[] = [];
     const real = model.listSubscriptions.splice(0);
@@ -138,12 +139,14 @@ describe("the list on the model's controller", () => {
         itemBuilder={(record) => <span>{record.Titulo}</span>}
       />,
     );
-    await vi.waitFor(() => expect(controller.getSnapshot().isComplete).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await vi.waitFor(() => expect(controller.getSnapshot().isComplete).toBe(true), untilState);
+    await waitFor(() =>
+      expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual(
+        Array.from({ length: 30 }, (_, n) => `Prayer ${two(n)}`),
+      ),
+    );
 
     expect(loadedAtRequest).toEqual([undefined, 25, 30]);
     expect(model.listSubscriptions).toHaveLength(3);
-    const shown = screen.getAllByRole("listitem").map((item) => item.textContent);
-    expect(shown).toEqual(Array.from({ length: 30 }, (_, n) => `Prayer ${two(n)}`));
   });
 });

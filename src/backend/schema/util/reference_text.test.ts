@@ -56,6 +56,21 @@ describe("text form of document references", () => {
     expect(lines[0]).toContain(reason);
   });
 
+  // Firestore counts an id's length in UTF-8 bytes, which a text of fewer characters can pass.
+  it.each([
+    { size: "1,500 one-byte characters", id: "a".repeat(1500), valid: true },
+    { size: "750 two-byte characters, 1,500 bytes", id: "é".repeat(750), valid: true },
+    { size: "375 four-byte characters, 1,500 bytes", id: "🙏".repeat(375), valid: true },
+    { size: "1,501 one-byte characters", id: "a".repeat(1501), valid: false },
+    { size: "751 characters, 1,501 bytes", id: `${"é".repeat(750)}a`, valid: false },
+    { size: "501 characters, 1,501 bytes", id: `${"✝".repeat(500)}a`, valid: false },
+  ])("takes an id of $size as valid: $valid", ({ id, valid }) => {
+    let ref: DocumentReference | undefined;
+    const lines = printed(() => (ref = deserializeParam(id, ["calvento"])));
+    expect(ref?.path).toBe(valid ? `calvento/${id}` : undefined);
+    expect(lines).toEqual(valid ? [] : ["Error deserializing parameter: document id is too long"]);
+  });
+
   it.each([
     ["calvento/abc", "abc"],
     ["a/x/b/y", "x|y"],

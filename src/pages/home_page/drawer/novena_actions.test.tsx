@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type PageContext, PageContextValue } from "../../../core/nav/page_context";
@@ -59,15 +59,13 @@ describe("daily reminders on the device", () => {
     await screen.findByText("Daily at 06:30");
     expect(plugin.pending.size).toBe(9);
     expect(novenaRecord().reminder).toEqual({ time: "06:30", on: true });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(dialog).not.toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
 
     await user.click(screen.getByRole("button", { name: "Remind me daily" }));
     const again = await screen.findByRole("dialog", { name: "Remind me daily" });
     await user.click(within(again).getByRole("button", { name: "Turn off" }));
     expect(screen.queryByText(/^Daily at/)).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(plugin.pending.size).toBe(0);
+    await waitFor(() => expect(plugin.pending.size).toBe(0));
   });
 
   it("says so when notifications are not allowed, and keeps no reminder", async () => {

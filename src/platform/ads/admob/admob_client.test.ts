@@ -332,12 +332,17 @@ describe("interstitials", () => {
     expect(outcome.errors).toEqual(errors);
   });
 
-  it("refuses a second load while one is in flight", async () => {
+  it.each([
+    { when: "once the first has been asked for", settledBetween: true },
+    // Both wait for the same consent: the first must hold the plugin before either goes on.
+    { when: "in the same tick as the first", settledBetween: false },
+  ])("refuses a second load started $when", async ({ settledBetween }) => {
     const { plugin, client } = setUp();
-    loadInterstitial(client);
-    await settle();
+    const first = loadInterstitial(client);
+    if (settledBetween) await settle();
     const second = loadInterstitial(client);
     await settle();
+    expect(first.errors).toEqual([]);
     expect(second.errors).toEqual(["LoadAdError(code: -1, message: Another interstitial is still loading.)"]);
     expect(plugin.calls.filter((call) => call.startsWith("prepareInterstitial"))).toHaveLength(1);
   });

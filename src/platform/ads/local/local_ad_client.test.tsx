@@ -117,6 +117,56 @@ describe("banner loads", () => {
   });
 });
 
+describe("held loads", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    {
+      kind: "a banner",
+      load: async (client: LocalAdClient) => {
+        const { events, listener } = recordingListener();
+        await banner(client, listener).load();
+        return () => events;
+      },
+      answered: ["loaded BannerAd(adUnitId: unit-1, size: 320x50)"],
+    },
+    {
+      kind: "an interstitial",
+      load: async (client: LocalAdClient) => {
+        const outcome = loadInterstitial(client);
+        return () => (outcome.ad ? [String(outcome.ad)] : []);
+      },
+      answered: ["InterstitialAd(adUnitId: unit-1)"],
+    },
+  ])("keep $kind waiting until let go, then take the latency set then", async ({ load, answered }) => {
+    localAdControls.holdLoads(true);
+    const answers = await load(new LocalAdClient({ serving: true }));
+    vi.advanceTimersByTime(10 * defaultLatencyMs);
+    expect(answers()).toEqual([]);
+    localAdControls.setLatency(50);
+    localAdControls.holdLoads(false);
+    vi.advanceTimersByTime(49);
+    expect(answers()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(answers()).toEqual(answered);
+  });
+
+  it("answer nothing for a banner disposed while held, and go on at a reset", async () => {
+    localAdControls.holdLoads(true);
+    const client = new LocalAdClient({ serving: true });
+    const disposed = recordingListener();
+    const kept = recordingListener();
+    const gone = banner(client, disposed.listener);
+    await gone.load();
+    await banner(client, kept.listener).load();
+    gone.dispose();
+    localAdControls.reset();
+    vi.runAllTimers();
+    expect(disposed.events).toEqual([]);
+    expect(kept.events).toEqual(["loaded BannerAd(adUnitId: unit-1, size: 320x50)"]);
+  });
+});
+
 describe("interstitial loads", () => {
   beforeEach(() => vi.useFakeTimers());
 

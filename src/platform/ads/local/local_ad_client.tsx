@@ -6,7 +6,7 @@ import type {
   LoadInterstitialAdOptions,
   Orientation,
 } from "../ad_client";
-import { currentLatencyMs, takeLoadFailure } from "./local_ad_controls";
+import { afterLoadLatency, takeLoadFailure } from "./local_ad_controls";
 import { LocalBannerAd, LocalInterstitialAd, localAdaptiveSize, noFillError } from "./local_ads";
 import { LocalBannerView } from "./local_banner_view";
 
@@ -38,10 +38,10 @@ export class LocalAdClient implements AdClient {
   loadInterstitialAd({ adUnitId, onAdLoaded, onAdFailedToLoad }: LoadInterstitialAdOptions): Promise<void> {
     if (!this.serving) return Promise.resolve();
     const fails = takeLoadFailure();
-    setTimeout(() => {
+    afterLoadLatency(() => {
       if (fails) onAdFailedToLoad(noFillError());
       else onAdLoaded(new LocalInterstitialAd(adUnitId));
-    }, currentLatencyMs());
+    });
     return Promise.resolve();
   }
 }

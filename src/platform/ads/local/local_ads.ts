@@ -7,7 +7,7 @@ import type {
   InterstitialAd,
 } from "../ad_client";
 import { adOverlayStore } from "./ad_overlay_store";
-import { currentLatencyMs, showsFail, takeLoadFailure } from "./local_ad_controls";
+import { afterLoadLatency, showsFail, takeLoadFailure } from "./local_ad_controls";
 
 // The local client's ad objects. Nothing here touches the network: a "load" is a timer, a creative is
 // drawn by our own components.
@@ -40,7 +40,7 @@ type BannerState = "new" | "loading" | "loaded" | "failed" | "disposed";
 export class LocalBannerAd implements BannerAd {
   readonly typeName = "BannerAd";
   #state: BannerState = "new";
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #cancelLoad: (() => void) | undefined;
   readonly #watchers = new Set<() => void>();
 
   constructor(
@@ -66,8 +66,8 @@ export class LocalBannerAd implements BannerAd {
     this.#state = "loading";
     if (!this.serving) return Promise.resolve();
     const fails = takeLoadFailure();
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
+    this.#cancelLoad = afterLoadLatency(() => {
+      this.#cancelLoad = undefined;
       if (fails) {
         this.#setState("failed");
         this.listener.onAdFailedToLoad(this, noFillError());
@@ -75,7 +75,7 @@ export class LocalBannerAd implements BannerAd {
         this.#setState("loaded");
         this.listener.onAdLoaded(this);
       }
-    }, currentLatencyMs());
+    });
     return Promise.resolve();
   }
 
@@ -93,8 +93,8 @@ export class LocalBannerAd implements BannerAd {
   }
 
   dispose(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = undefined;
+    this.#cancelLoad?.();
+    this.#cancelLoad = undefined;
     this.#setState("disposed");
   }
 

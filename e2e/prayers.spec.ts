@@ -51,7 +51,6 @@ const cardNames = (page: Page) =>
 
 const scrollTopOf = (locator: Locator) => locator.evaluate((el) => el.scrollTop);
 
-/** Tags an element, so that a later look can tell whether it is still the same element. */
 /**
  * The length of every animation the page starts on a box around the picture named `alt` and nothing else
  * (not on the page that holds it), as DevTools hears of them: none is missed, however late the test looks.
@@ -81,6 +80,7 @@ async function animationsAround(page: Page, alt: string): Promise<number[]> {
   return lengths;
 }
 
+/** Tags an element, so that a later look can tell whether it is still the same element. */
 const mark = (locator: Locator) =>
   locator.evaluate((el) => {
     (el as HTMLElement).dataset.marked = "yes";

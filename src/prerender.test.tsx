@@ -14,8 +14,20 @@ describe("the pages drawn at build time", () => {
     ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Ad Loading..."]],
     ["/g9", ["Day 9", 'aria-selected="true"']],
     ["/pv", ["Privacy Policy", "Ad Loading..."]],
-    // The page around the list, the list waiting for the database, the header at its animation's start.
-    ["/homePrayers", ["PRAYERS", "Stay connected", 'aria-label="Loading"', "opacity:0", "Ad Loading..."]],
+    // The page around the list, the list waiting for the database, the header at its animation's start,
+    // its picture with the addresses it is fetched from before any code has come.
+    [
+      "/homePrayers",
+      [
+        "PRAYERS",
+        "Stay connected",
+        'aria-label="Loading"',
+        "opacity:0",
+        "Ad Loading...",
+        "/assets/images/main-380w.avif 380w",
+        'src="/assets/images/main.webp"',
+      ],
+    ],
   ])("draw %s as the page itself, not its placeholder, with its styles", async (path, texts) => {
     const html = await prerenderPage(path);
     for (const text of texts) expect(html).toContain(text);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import artwork from "./artwork.json";
 import { assetImage } from "./assets";
 
@@ -27,11 +27,12 @@ interface AppPictureProps {
  */
 export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPictureProps) {
   const picture = artwork[name];
+  const placed = usePlacedInPage();
   return (
     <picture style={{ display: "contents" }}>
-      <source type="image/avif" srcSet={avifSourceSet(name)} sizes={picture.sizes} />
+      <source type="image/avif" srcSet={placed ? avifSourceSet(name) : undefined} sizes={picture.sizes} />
       <img
-        src={assetImage(picture.fallback)}
+        src={placed ? assetImage(picture.fallback) : undefined}
         alt={alt}
         width={picture.width}
         height={picture.height}
@@ -42,6 +43,19 @@ export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPi
       />
     </picture>
   );
+}
+
+/**
+ * False while React builds the element, true once it is in the page, before it is painted; always true in
+ * a page drawn at build time. Chromium ties an `<img>` whose `<picture>` offers a source set to the
+ * document, to choose again when the viewport changes, and lets go only when the image leaves the
+ * document: an image that never entered it, built by a render that React then threw away, would stay for
+ * good, and with it every element and handler of its page. So the addresses come once it is placed.
+ */
+function usePlacedInPage(): boolean {
+  const [placed, setPlaced] = useState(import.meta.env.SSR);
+  useLayoutEffect(() => setPlaced(true), []);
+  return placed;
 }
 
 /**

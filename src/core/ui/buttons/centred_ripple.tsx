@@ -58,6 +58,11 @@ export function useCentredRipple(): { layer: ReactElement | null; handlers: Ripp
   // What was asked of the ripple before it was mounted, in order.
   const waiting = useRef<Action[]>([]);
   const focusVisible = useRef(false);
+  // Starts and pulses not yet stopped. MUI's ripple queues an update at every stop, and React keeps one
+  // that changes nothing, with the event it holds, until the ripple draws again: Home's menu button, left
+  // unpressed by a pointer that tapped Back just there, gathered one for good on every return. A stop goes
+  // on only while there is something for it to end.
+  const running = useRef(0);
 
   useEffect(() => whenIdleOnceShown(() => void touchRippleCode().catch(() => undefined)), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the ripple has been mounted
@@ -79,8 +84,15 @@ export function useCentredRipple(): { layer: ReactElement | null; handlers: Ripp
       },
     );
   };
-  const start = (event: SyntheticEvent) => run((mounted) => mounted.start(event));
-  const stop = (event: SyntheticEvent) => run((mounted) => mounted.stop(event));
+  const start = (event: SyntheticEvent) => {
+    running.current += 1;
+    run((mounted) => mounted.start(event));
+  };
+  const stop = (event: SyntheticEvent) => {
+    if (running.current === 0) return;
+    running.current -= 1;
+    run((mounted) => mounted.stop(event));
+  };
 
   return {
     layer: Ripple ? <Ripple ref={ripple} center /> : null,
@@ -96,6 +108,7 @@ export function useCentredRipple(): { layer: ReactElement | null; handlers: Ripp
       onFocus: (event) => {
         if (!event.currentTarget.matches(":focus-visible")) return;
         focusVisible.current = true;
+        running.current += 1;
         run((mounted) => mounted.pulsate());
       },
       onBlur: (event) => {

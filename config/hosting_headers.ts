@@ -39,6 +39,10 @@ export function securityHeaders(contentSecurityPolicy: string): HostingHeader[] 
     { key: "Referrer-Policy", value: "strict-origin-when-cross-origin" },
     { key: "Permissions-Policy", value: permissionsPolicy },
     { key: "X-Frame-Options", value: "DENY" },
+    // HTTPS only, for two years, on every subdomain too.
+    { key: "Strict-Transport-Security", value: "max-age=63072000; includeSubDomains" },
+    // A page of another site that the app opens, or that opens the app, gets no handle on its window.
+    { key: "Cross-Origin-Opener-Policy", value: "same-origin" },
   ];
 }
 

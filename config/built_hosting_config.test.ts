@@ -13,7 +13,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { writeBuiltHostingConfig } from "./built_hosting_config";
 import { headerPolicy, type PolicyInputs } from "./content_security_policy";
-import { securityHeaders, withHostingHeaders } from "./hosting_headers";
+import { securityHeaders, withHostingRules } from "./hosting_headers";
 
 const committedFile = join(import.meta.dirname, "..", "firebase.json");
 const demo: PolicyInputs = { inlineScripts: ["splash()"], contentServer: "", firebaseConfigured: false };
@@ -90,7 +90,7 @@ describe("the hosting config a build writes", () => {
     const project = builtProject();
     writeFileSync(join(project.root, "firebase.json"), JSON.stringify(committed));
     const policy = headerPolicy({ ...demo, contentServer: "https://cdn.example.org" });
-    const built = withHostingHeaders(committed, securityHeaders(policy)).hosting;
+    const built = withHostingRules(committed, securityHeaders(policy)).hosting;
     expect(writeBuiltHostingConfig(project.root, project.outDir, policy)).toBeDefined();
     const written = JSON.parse(readFileSync(join(project.outDir, "firebase.json"), "utf8")).hosting;
 
@@ -101,6 +101,28 @@ describe("the hosting config a build writes", () => {
         { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
       ]);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no rewrites", { hosting: { public: "dist" } }],
+    [
+      "every location to index.html",
+      { hosting: { rewrites: [{ source: "**", destination: "/index.html" }] } },
+    ],
+  ])(
+    "leaves a missing file under /assets/ to a 404 whatever the committed config holds: %s",
+    (_label, committed) => {
+      const project = builtProject();
+      writeFileSync(join(project.root, "firebase.json"), JSON.stringify(committed));
+      const policy = headerPolicy(demo);
+      const built = withHostingRules(committed, securityHeaders(policy)).hosting;
+      writeBuiltHostingConfig(project.root, project.outDir, policy);
+      const written = JSON.parse(readFileSync(join(project.outDir, "firebase.json"), "utf8")).hosting;
+      for (const hosting of [built, written])
+        expect((hosting as { rewrites: unknown }).rewrites).toEqual([
+          { source: "!/assets/**", destination: "/index.html" },
+        ]);
+    },
+  );
 
   it("is left out for a project without a firebase.json", () => {
     const project = builtProject();

@@ -2,22 +2,22 @@
 // the committed firebase.json, whatever its settings, and a folder deploys with the headers it was built for.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type HostingHeader, securityHeaders, withHostingHeaders } from "./hosting_headers";
+import { type HostingHeader, securityHeaders, withHostingRules } from "./hosting_headers";
 
 /** The name of the config in the build's folder; `firebase deploy --config <folder>/firebase.json` reads it. */
 export const builtHostingConfigName = "firebase.json";
 
 /**
- * The committed config's hosting part, with `headers`, for a deploy from inside the build's folder. The
- * CLI resolves `public` against the folder holding the config and refuses paths outside it, so `public`
- * is that folder, the config itself is not uploaded, and the Firestore rules (outside it) stay with the
- * committed firebase.json.
+ * The committed config's hosting part, with the hosting rules and `headers`, for a deploy from inside the
+ * build's folder. The CLI resolves `public` against the folder holding the config and refuses paths
+ * outside it, so `public` is that folder, the config itself is not uploaded, and the Firestore rules
+ * (outside it) stay with the committed firebase.json.
  */
 export function builtHostingConfig(
   committed: Record<string, unknown>,
   headers: readonly HostingHeader[],
 ): Record<string, unknown> {
-  const { hosting } = withHostingHeaders(committed, headers);
+  const { hosting } = withHostingRules(committed, headers);
   return {
     hosting: { ...(hosting as Record<string, unknown>), public: ".", ignore: [builtHostingConfigName] },
   };

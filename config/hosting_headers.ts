@@ -1,5 +1,5 @@
-// The response headers the hosting sends with every file: the build's content security policy and the
-// other standard protections.
+// What the hosting sends: the response headers of every file (the build's content security policy and the
+// other standard protections), and which locations index.html answers.
 
 export interface HostingHeader {
   readonly key: string;
@@ -46,16 +46,29 @@ export function securityHeaders(contentSecurityPolicy: string): HostingHeader[] 
   ];
 }
 
+interface Rewrite {
+  readonly source: string;
+  readonly destination: string;
+}
+
+/**
+ * The hosting serves a file that exists before any rewrite. Every other location outside /assets/ is a
+ * page of the app, which index.html draws; a missing file under /assets/ (a chunk an older version's open
+ * tab still asks for) is answered 404, so its import fails as a failed download, never with a page of HTML.
+ * The glob is negated as Firebase Hosting and its emulator read it.
+ */
+export const pageRewrites: readonly Rewrite[] = [{ source: "!/assets/**", destination: "/index.html" }];
+
 interface HeaderRule {
   readonly source: string;
   readonly headers: readonly HostingHeader[];
 }
 
 /**
- * The hosting part of firebase.json with `headers` on every file, and the service worker revalidated on
- * every check so an update is never held back by the HTTP cache.
+ * The hosting part of firebase.json with the page rewrites, `headers` on every file, and the service worker
+ * revalidated on every check so an update is never held back by the HTTP cache.
  */
-export function withHostingHeaders(
+export function withHostingRules(
   firebaseJson: Record<string, unknown>,
   headers: readonly HostingHeader[],
 ): Record<string, unknown> {
@@ -64,5 +77,5 @@ export function withHostingHeaders(
     { source: "**", headers },
     { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
   ];
-  return { ...firebaseJson, hosting: { ...hosting, headers: rules } };
+  return { ...firebaseJson, hosting: { ...hosting, rewrites: pageRewrites, headers: rules } };
 }

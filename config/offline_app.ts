@@ -58,6 +58,8 @@ export function offlineApp(contentServer: string) {
       // Source maps are for debugging tools, which fetch them from the server.
       globIgnores: ["**/*.map", "**/node_modules/**/*"],
       navigateFallback: "index.html",
+      // A missing file under /assets/ is the server's 404, also when the address is opened as a page.
+      navigateFallbackDenylist: [/^\/assets\//],
       // The first version takes the open page at once, so it works offline without a reload; a later one
       // waits for "Reload" (it never skips waiting by itself).
       clientsClaim: true,

@@ -1,12 +1,14 @@
-// A built copy of the app served the way a static host serves it, for browser tests that need more than
-// the preview server: another build, a newer version under the same address, or the hosting's headers.
+// A built copy of the app served the way Firebase Hosting serves it, for browser tests that need more than
+// the preview server: another build, a newer version under the same address, the hosting's headers or its
+// answers to a location that is no file.
 import { execFile } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 import { promisify } from "node:util";
+import { minimatch } from "minimatch";
 
 const projectRoot = resolve(import.meta.dirname, "..");
 
@@ -30,20 +32,58 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
+interface HostingRules {
+  readonly cleanUrls: boolean;
+  readonly rewrites: ReadonlyArray<{ readonly source: string; readonly destination: string }>;
+}
+
+/** The hosting rules a folder deploys with: the firebase.json a build writes into it, else the project's. */
+function hostingRules(folder: string): HostingRules {
+  const own = join(folder, "firebase.json");
+  const { hosting } = JSON.parse(
+    readFileSync(existsSync(own) ? own : join(projectRoot, "firebase.json"), "utf8"),
+  ) as { hosting: Partial<HostingRules> };
+  return { cleanUrls: hosting.cleanUrls === true, rewrites: hosting.rewrites ?? [] };
+}
+
 /**
- * Serves `folder` on a free port, with every unknown path answered by index.html as a single-page host
- * does; `headers` gives the extra response headers of a path.
+ * The file that Firebase Hosting answers `path` with, in its order: the file itself (a folder's
+ * index.html), the page `path`.html when URLs are clean, the destination of the first rewrite whose glob
+ * matches (read as its emulator reads them); none for a 404.
+ */
+function answerFor(root: string, rules: HostingRules, path: string): string | undefined {
+  const file = (location: string) => {
+    const found = resolve(root, `.${location}`);
+    if (found !== root && !found.startsWith(root + sep)) return undefined;
+    if (!existsSync(found)) return undefined;
+    if (!statSync(found).isDirectory()) return found;
+    const index = join(found, "index.html");
+    return existsSync(index) ? index : undefined;
+  };
+  const found = file(path) ?? (rules.cleanUrls && !path.endsWith("/") ? file(`${path}.html`) : undefined);
+  if (found) return found;
+  const rewrite = rules.rewrites.find(({ source }) => minimatch(path, source));
+  return rewrite && file(rewrite.destination);
+}
+
+/**
+ * Serves `folder` on a free port as Firebase Hosting serves it by the folder's rules: every page location
+ * is answered by index.html, a missing file under /assets/ with 404. `headers` gives the extra response
+ * headers of a path.
  */
 export async function serveStatic(
   folder: string,
   headers: (path: string) => Record<string, string> = () => ({}),
 ): Promise<StaticSite> {
-  let root = folder;
+  let root = resolve(folder);
+  let rules = hostingRules(root);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, "index.html");
+    const file = answerFor(root, rules, path);
+    if (!file) {
+      response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8", ...headers(path) });
+      response.end("Not Found");
+      return;
     }
     response.writeHead(200, {
       "Content-Type": types[extname(file)] ?? "application/octet-stream",
@@ -57,7 +97,8 @@ export async function serveStatic(
   return {
     url: `http://127.0.0.1:${port}`,
     serve: (next) => {
-      root = next;
+      root = resolve(next);
+      rules = hostingRules(root);
     },
     close: () =>
       new Promise((done) => {

@@ -1,6 +1,6 @@
-// Copies the hosting headers of the build in dist/ into the committed firebase.json, which is kept for a
-// build with the default settings: a build with any other policy is refused. Run after `npm run build`
-// whenever the page's inline scripts or the headers change.
+// Copies the hosting rules and headers of the build in dist/ into the committed firebase.json, which is
+// kept for a build with the default settings: a build with any other policy is refused. Run after
+// `npm run build` whenever the page's inline scripts, the headers or the rewrites change.
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -27,10 +27,10 @@ if (builtPolicy !== defaultPolicy) {
 
 const file = join(root, "firebase.json");
 const before = readFileSync(file, "utf8");
-const after = `${JSON.stringify(hosting.withHostingHeaders(JSON.parse(before), hosting.securityHeaders(defaultPolicy)), null, 2)}\n`;
+const after = `${JSON.stringify(hosting.withHostingRules(JSON.parse(before), hosting.securityHeaders(defaultPolicy)), null, 2)}\n`;
 if (after === before) {
-  console.log("firebase.json already carries the default build's headers");
+  console.log("firebase.json already carries the default build's rules and headers");
 } else {
   writeFileSync(file, after);
-  console.log("firebase.json: hosting headers now those of the default build");
+  console.log("firebase.json: hosting rules and headers now those of the default build");
 }

@@ -60,6 +60,9 @@ export function offlineApp(contentServer: string) {
       navigateFallback: "index.html",
       // A missing file under /assets/ is the server's 404, also when the address is opened as a page.
       navigateFallbackDenylist: [/^\/assets\//],
+      // The worker's own map would lead back only to Workbox's temporary copy of it, and spell out the
+      // folders of the machine that built it.
+      sourcemap: false,
       // The first version takes the open page at once, so it works offline without a reload; a later one
       // waits for "Reload" (it never skips waiting by itself).
       clientsClaim: true,

@@ -1,7 +1,8 @@
 // The production build as Firebase Hosting and the service worker serve it: a page location is drawn by
-// the app, and a missing file under /assets/ (an older version's chunk) is a 404, never a page of HTML.
+// the app, a missing file under /assets/ (an older version's chunk) is a 404 and never a page of HTML, and
+// the source maps that go out with the build name no folder of the machine that built it.
 import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { isAbsolute, join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
 import { copyOfBuild, serveStatic } from "./static_site";
 
@@ -79,5 +80,22 @@ test.describe("the service worker", () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+test.describe("the source maps", () => {
+  test("name every file relative to the project, never by this machine's folders", () => {
+    const maps = readdirSync(dist, { recursive: true, encoding: "utf8" }).filter((file) =>
+      file.endsWith(".map"),
+    );
+    expect(maps.length, "source maps in dist/").toBeGreaterThan(0);
+    const named: string[] = [];
+    for (const map of maps) {
+      const text = readFileSync(join(dist, map), "utf8");
+      if (text.includes(projectRoot)) named.push(`${map} names ${projectRoot}`);
+      const { sources = [] } = JSON.parse(text) as { sources?: string[] };
+      for (const source of sources) if (isAbsolute(source)) named.push(`${map} names ${source}`);
+    }
+    expect(named).toEqual([]);
   });
 });

@@ -20,9 +20,9 @@ export function contentFilesPattern(contentServer: string): RegExp {
 
 /**
  * The service worker and the web app manifest. Everything the build writes is precached (the shell,
- * every route's code, the database client and demo data, fonts, pictures), so any page opens offline
- * after one visit; the content server's files are cached when first shown. A new version waits for the
- * user's "Reload".
+ * every route's code, the database client and, without a Firebase configuration, the demo data, fonts,
+ * pictures), so any page opens offline after one visit; the content server's files are cached when first
+ * shown. A new version waits for the user's "Reload".
  */
 export function offlineApp(contentServer: string) {
   return VitePWA({

@@ -1,7 +1,8 @@
 // The production build offline: after one visit every page opens without a network, the manifest makes it
-// installable, a new version waits for the user, and a real project keeps Firestore's cache on the device.
-import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// installable, a new version waits for the user, and a real project keeps Firestore's cache on the device
+// and nothing of the demo database.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { listComplete, pageTimePasses } from "./app";
 import { buildTimeoutMs, buildWith, copyOfBuild, scratchFolder, serveStatic } from "./static_site";
@@ -252,6 +253,23 @@ test.describe("updates", () => {
   });
 });
 
+/** The files of a build that hold any of `texts`, by their path in it. */
+function filesHolding(folder: string, texts: readonly string[]): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)))
+    .filter((file) => {
+      const content = readFileSync(join(folder, file), "utf8");
+      return texts.some((text) => content.includes(text));
+    });
+}
+
+/** The files a build's service worker keeps on the first visit. */
+function precached(folder: string): string[] {
+  const worker = readFileSync(join(folder, "sw.js"), "utf8");
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url = ""]) => url);
+}
+
 test.describe("a real Firebase project", () => {
   test.describe.configure({ mode: "serial" });
   const config = { apiKey: "test-key", projectId: "vesperane-offline-test", appId: "1:1:web:1" };
@@ -259,6 +277,29 @@ test.describe("a real Firebase project", () => {
   test.beforeAll(async () => {
     test.setTimeout(buildTimeoutMs);
     built = await buildWith("configured", { VITE_FIREBASE_CONFIG: JSON.stringify(config) });
+  });
+
+  test("builds, keeps and serves nothing of the demo database", async ({ request }) => {
+    const demo = JSON.parse(
+      readFileSync(join(import.meta.dirname, "../src/backend/firebase/demo_prayers.json"), "utf8"),
+    ) as Array<{ Titulo: string }>;
+    const titles = demo.map((prayer) => prayer.Titulo);
+    // A build without a configuration has the demo's prayers in a chunk of its own, which its worker keeps.
+    const dist = join(import.meta.dirname, "../dist");
+    const demoChunks = filesHolding(dist, titles);
+    expect(demoChunks).toEqual([expect.stringMatching(/^assets\/demo_database-[\w-]+\.js$/)]);
+    expect(precached(dist)).toEqual(expect.arrayContaining(demoChunks));
+
+    expect(filesHolding(built, titles)).toEqual([]);
+    const kept = precached(built);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((file) => file.includes("demo"))).toEqual([]);
+    const site = await serveStatic(built);
+    try {
+      for (const chunk of demoChunks) expect((await request.get(`${site.url}/${chunk}`)).status()).toBe(404);
+    } finally {
+      await site.close();
+    }
   });
 
   async function openList(context: BrowserContext, url: string) {

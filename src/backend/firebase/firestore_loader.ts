@@ -12,7 +12,8 @@ import { chooseLocalCache } from "./local_cache";
 
 // A failed open (the SDK's download, say) is not kept: the next page that needs the database tries again.
 const opening = new RetryingLoad(open);
-const demoDatabase = freshImport(() => import("./demo_database"));
+// Made where it is first needed, so that the only import of the demo lies in the branch below.
+let demoDatabase: (() => Promise<typeof import("./demo_database")>) | undefined;
 
 /**
  * The database that the app reads: the one already open, else the default app's, opened once and
@@ -31,8 +32,10 @@ async function open(): Promise<Firestore> {
 }
 
 async function openDatabase(sdk: FirestoreSdk): Promise<{ db: Firestore; localOnly: boolean }> {
-  // A build with a compiled-in config never runs the demo, so this branch and its chunk drop out of it.
+  // A build with a compiled-in config never runs the demo: the build drops this branch, and with it the
+  // demo's chunk and prayers.
   if (!import.meta.env.VITE_FIREBASE_CONFIG && isDemoMode()) {
+    demoDatabase ??= freshImport(() => import("./demo_database"));
     const { openDemoDatabase } = await demoDatabase();
     return { db: await openDemoDatabase(sdk, getApp()), localOnly: true };
   }

@@ -79,6 +79,21 @@ describe("HomePrayers", () => {
     expect(cards[0]).toHaveTextContent(/^$/);
   });
 
+  it("leaves out a prayer with no Titulo field at all, as the database's ordered query does", async () => {
+    // What docs/prayers.md tells the content owner: a prayer needs a Titulo, be it empty or null.
+    writeFixture();
+    store.set("calvento/fieldless", { Texto: "No Titulo field" });
+    store.set("calvento/empty", { Titulo: "", Texto: "An empty title" });
+    await openList();
+    expect(cardNames()).toEqual([
+      "Untitled prayer",
+      "Untitled prayer",
+      "Angelus",
+      "Hail, Holy Queen",
+      "Memorare",
+    ]);
+  });
+
   it("asks for its cards' face as it opens, before the database has given any card", async () => {
     const faces = standInFaceSet();
     try {

@@ -155,7 +155,8 @@ describe("the page stack", () => {
     await waitFor(() => expect(shownTitle()).toBe("Start"));
     expect(location.pathname).toBe("/");
     screen.getByRole("button", { name: "Count 1" });
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Open B" }));
+    // Focus goes back in an effect after the page is drawn, which a busy machine runs a little later.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Open B" })));
     expect(document.querySelector('[aria-label="B"]')).toBeNull();
   });
 

@@ -21,6 +21,13 @@ const refused = (name: SettingName, problem: string, got: string) => ({
   refused: `Invalid setting: ${name} ${problem} (got "${got}")`,
 });
 
+/** A content-server address the build refuses, and the line that says why. */
+const badServer = (typed: string): [SettingName, string, { refused: string }] => [
+  "VITE_CONTENT_SERVER",
+  typed,
+  refused("VITE_CONTENT_SERVER", serverProblem, typed),
+];
+
 describe("the settings as people type them", () => {
   it.each<[SettingName, string, { value: string } | { refused: string }]>([
     ["VITE_CONTENT_SERVER", "https://cdn.example.org", { value: "https://cdn.example.org" }],
@@ -41,32 +48,12 @@ describe("the settings as people type them", () => {
     ["VITE_CONTENT_SERVER", "https://cdn.example.org/a b", { value: "https://cdn.example.org/a%20b" }],
     ["VITE_CONTENT_SERVER", "", { value: "" }],
     ["VITE_CONTENT_SERVER", "   ", { value: "" }],
-    [
-      "VITE_CONTENT_SERVER",
-      "cdn.example.org",
-      refused("VITE_CONTENT_SERVER", serverProblem, "cdn.example.org"),
-    ],
-    [
-      "VITE_CONTENT_SERVER",
-      "//cdn.example.org",
-      refused("VITE_CONTENT_SERVER", serverProblem, "//cdn.example.org"),
-    ],
-    [
-      "VITE_CONTENT_SERVER",
-      "localhost:8080",
-      refused("VITE_CONTENT_SERVER", serverProblem, "localhost:8080"),
-    ],
-    [
-      "VITE_CONTENT_SERVER",
-      "javascript:alert(1)",
-      refused("VITE_CONTENT_SERVER", serverProblem, "javascript:alert(1)"),
-    ],
-    [
-      "VITE_CONTENT_SERVER",
-      "ftp://cdn.example.org",
-      refused("VITE_CONTENT_SERVER", serverProblem, "ftp://cdn.example.org"),
-    ],
-    ["VITE_CONTENT_SERVER", "https://", refused("VITE_CONTENT_SERVER", serverProblem, "https://")],
+    badServer("cdn.example.org"),
+    badServer("//cdn.example.org"),
+    badServer("localhost:8080"),
+    badServer("javascript:alert(1)"),
+    badServer("ftp://cdn.example.org"),
+    badServer("https://"),
     [
       "VITE_CONTENT_SERVER",
       "https://cdn.example.org?v=2",

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { dayTile, frames, openHome } from "./app";
 import { expect, test } from "./fixtures";
 
@@ -96,17 +96,35 @@ test.describe("start-up and routes", () => {
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
   });
 
-  test("takes a double tap on a tile or on Back as one push and one pop", async ({ page }) => {
+  test("takes a double tap on a tile or on Back as one push and one pop", async ({ page, consoleLines }) => {
+    // The second tap in the page's next turn: the first tap's press is over, and its move is on its way
+    // (the history answers later). A busy machine could draw the next page between two real taps, and the
+    // second would land on that page.
+    const doubleTap = (target: Locator) =>
+      target.evaluate(
+        (element: HTMLElement) =>
+          new Promise<void>((tapped) => {
+            element.click();
+            setTimeout(() => {
+              element.click();
+              tapped();
+            }, 0);
+          }),
+      );
     await openHome(page);
-    await dayTile(page, 3).dblclick();
+    await doubleTap(dayTile(page, 3));
     await expect(page).toHaveURL("/g3");
-    await page.getByRole("button", { name: "Back" }).dblclick();
+    await doubleTap(page.getByRole("button", { name: "Back" }));
     await expect(page).toHaveURL("/");
     await expect(dayTile(page, 3)).toBeVisible();
     // A second pop would have been asked for with the first; by now it would have landed.
     await frames(page, 3);
     expect(new URL(page.url()).pathname, "still in the app, on Home").toBe("/");
     expect(await page.evaluate(() => history.length), "the blank start, Home and one pushed page").toBe(3);
+    expect(consoleLines.filter((line) => /^router: (pushing|popping) /.test(line))).toEqual([
+      "router: pushing G3 at /g3",
+      "router: popping /g3",
+    ]);
   });
 
   test("gives focus back to the tile that opened a page", async ({ page }) => {

@@ -1,26 +1,48 @@
 // A page's code comes when the page is first opened. On a flaky network that download may fail: the page
 // then says so quietly and opens once its code can be fetched, never keeping the failure.
 import type { Page } from "@playwright/test";
-import { dayTile, offlineAndBack, openHome } from "./app";
+import { dayTile, frames, offlineAndBack, openHome } from "./app";
 import { expect, test } from "./fixtures";
 
 const failedText = "Can't open this page right now.";
 
-for (const { how, again } of [
+/** Refuses day 4's code while `refusing()` holds, and lists the query of every address it was asked at. */
+async function refuseDayFour(page: Page, refusing: () => boolean): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/\/assets\/g4_page-[^/?]*\.js(\?.*)?$/, (route) => {
+    asked.push(new URL(route.request().url()).search);
+    return refusing() ? route.abort("internetdisconnected") : route.continue();
+  });
+  return asked;
+}
+
+/** How many "online" listeners the window holds, as DevTools lists them. */
+async function onlineListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send("Runtime.evaluate", { expression: "window" });
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", {
+      objectId: result.objectId ?? "",
+    });
+    return listeners.filter(({ type }) => type === "online").length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The two ways a page that could not load tries again by itself or for the user. */
+const tries = [
   {
     how: "when Try again is pressed",
     again: (page: Page) => page.getByRole("button", { name: "Try again" }).click(),
   },
-  {
-    how: "when the browser is back online",
-    again: offlineAndBack,
-  },
-]) {
+  { how: "when the browser is back online", again: offlineAndBack },
+];
+
+for (const { how, again } of tries) {
   test(`a day whose code cannot be fetched says so, and opens ${how}`, async ({ page }) => {
     let refusing = true;
-    await page.route(/\/assets\/g4_page-[^/?]*\.js(\?.*)?$/, (route) =>
-      refusing ? route.abort("internetdisconnected") : route.continue(),
-    );
+    await refuseDayFour(page, () => refusing);
     await openHome(page);
     await dayTile(page, 4).click();
     await expect(page.getByText(failedText)).toBeVisible();
@@ -31,24 +53,50 @@ for (const { how, again } of [
   });
 }
 
-test("a day whose code keeps failing is asked for at an address of its own on every try", async ({
+for (const { how, again } of tries) {
+  test(`a day whose code keeps failing is asked for at an address of its own on every try, and opens ${how}`, async ({
+    page,
+  }) => {
+    let refusing = true;
+    const asked = await refuseDayFour(page, () => refusing);
+    await openHome(page);
+    await dayTile(page, 4).click();
+    await expect(page.getByText(failedText)).toBeVisible();
+    // The browser keeps a failed module for its address: a try at the same one would never ask again.
+    await again(page);
+    await expect.poll(() => asked).toHaveLength(2);
+    await expect(page.getByText(failedText)).toBeVisible();
+    refusing = false;
+    await again(page);
+    await expect.poll(() => asked).toHaveLength(3);
+    await expect(page.getByText("Day 4 Prayer: Fortitude")).toBeVisible();
+    expect(asked).toEqual(["", "?retry=1", "?retry=2"]);
+  });
+}
+
+test("a day opened on Try again stays as it is when the browser then goes offline and comes back", async ({
   page,
 }) => {
-  const asked: string[] = [];
   let refusing = true;
-  await page.route(/\/assets\/g4_page-[^/?]*\.js(\?.*)?$/, (route) => {
-    asked.push(new URL(route.request().url()).search);
-    return refusing ? route.abort("internetdisconnected") : route.continue();
-  });
+  const asked = await refuseDayFour(page, () => refusing);
   await openHome(page);
+  const listening = await onlineListeners(page);
   await dayTile(page, 4).click();
   await expect(page.getByText(failedText)).toBeVisible();
-  // The browser keeps a failed module for its address: a try at the same one would never ask again.
-  await page.getByRole("button", { name: "Try again" }).click();
-  await expect.poll(() => asked).toHaveLength(2);
-  await expect(page.getByText(failedText)).toBeVisible();
+  expect(await onlineListeners(page)).toBe(listening + 1);
   refusing = false;
   await page.getByRole("button", { name: "Try again" }).click();
-  await expect(page.getByText("Day 4 Prayer: Fortitude")).toBeVisible();
-  expect(asked).toEqual(["", "?retry=1", "?retry=2"]);
+  await page.getByRole("tab", { name: "P2" }).click();
+  await expect(page.getByRole("tab", { selected: true })).toHaveText("P2");
+  expect(await onlineListeners(page)).toBe(listening);
+
+  const heard = page.evaluate(
+    () => new Promise((resolve) => addEventListener("online", resolve, { once: true })),
+  );
+  await offlineAndBack(page);
+  await heard;
+  await frames(page);
+  await expect(page.getByRole("tab", { selected: true })).toHaveText("P2");
+  await expect(page.getByText(failedText)).toHaveCount(0);
+  expect(asked).toEqual(["", "?retry=1"]);
 });

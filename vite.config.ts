@@ -68,8 +68,13 @@ export default defineConfig(({ mode }) => ({
           environment: "jsdom",
           setupFiles: ["./vitest.setup.ts"],
           include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "config/**/*.test.ts"],
-          exclude: [...configDefaults.exclude, "test/firestore/**"],
+          exclude: [...configDefaults.exclude, "test/firestore/**", "test/builds/**"],
         },
+      },
+      // Whole builds of the app, a minute or more each with every core busy: kept apart from the quick tests.
+      {
+        extends: true,
+        test: { name: "builds", environment: "node", include: ["test/builds/**/*.test.ts"] },
       },
       // Against a Firestore emulator, started once for the run and only when one of these tests runs.
       {

@@ -125,12 +125,16 @@ export function copyOfBuild(name: string): string {
 /** How long a build may take in a test: a few seconds on an idle machine, a minute or more with every core busy. */
 export const buildTimeoutMs = 180_000;
 
+/** Builds the app with the given settings into a fresh folder, and answers which. */
+export function buildWith(name: string, env: Record<string, string>): Promise<string> {
+  return buildInto(scratchFolder(name), env);
+}
+
 /**
- * Builds the app with the given settings into a fresh folder, leaving dist/ alone (so beside another
- * build of the same project, which Vite would otherwise refuse).
+ * Builds the app with the given settings into `folder`, leaving dist/ alone (so beside another build of
+ * the same project, which Vite would otherwise refuse).
  */
-export async function buildWith(name: string, env: Record<string, string>): Promise<string> {
-  const folder = scratchFolder(name);
+export async function buildInto(folder: string, env: Record<string, string>): Promise<string> {
   await promisify(execFile)(
     process.execPath,
     [

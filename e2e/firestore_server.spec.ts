@@ -77,6 +77,16 @@ async function recordList(page: Page): Promise<() => Promise<ListMoment[]>> {
 }
 
 /** Opens the list; full-screen test ads stay away, so each prayer opened shows at once. */
+/** What the page's security policy refuses from its first load on, by address. */
+async function refusedByPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as { refusedByPolicy?: string[] }).refusedByPolicy = refused;
+    document.addEventListener("securitypolicyviolation", (event) => refused.push(event.blockedURI));
+  });
+  return () => page.evaluate(() => (window as { refusedByPolicy?: string[] }).refusedByPolicy ?? []);
+}
+
 async function openList(page: Page, server: FirestoreServer): Promise<void> {
   await page.goto(`${server.url}/homePrayers`);
   await page.waitForFunction(() => window.vesperaneAds !== undefined);
@@ -92,10 +102,12 @@ test.describe("the prayers list on a server", () => {
     const prayers = prayersOf(75);
     await server.prayers.set(prayers);
     const moments = await recordList(page);
+    const refused = await refusedByPolicy(page);
     await openList(page, server);
     await expect(cards(page)).toHaveCount(25);
     const titles = prayers.map((prayer) => prayer.Titulo).sort(byBytes);
     expect(await cardNames(page)).toEqual(titles.slice(0, 25));
+    expect(await refused(), "the policy lets the app reach its emulator").toEqual([]);
 
     await listComplete(page);
     expect(await cardNames(page)).toEqual(titles);

@@ -32,6 +32,12 @@ function prayersOf(count: number): Prayer[] {
 
 const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 
+function titled(prayers: readonly Prayer[], title: string | null | undefined): Prayer {
+  const found = prayers.find((prayer) => prayer.Titulo === title);
+  if (!found) throw new Error(`no seeded prayer is titled ${title}`);
+  return found;
+}
+
 const cardNames = (page: Page) =>
   cards(page).evaluateAll((all) => all.map((card) => card.getAttribute("aria-label")));
 
@@ -124,10 +130,8 @@ test.describe("the prayers list on a server", () => {
     await openList(page, server);
     await listComplete(page);
     const before = await cardNames(page);
-    const byTitle = new Map(prayers.map((prayer) => [prayer.Titulo, prayer]));
-    const edited = byTitle.get(before[3] ?? "");
-    const deleted = byTitle.get(before[5] ?? "");
-    if (!edited || !deleted) throw new Error("the cards name no seeded prayer");
+    const edited = titled(prayers, before[3]);
+    const deleted = titled(prayers, before[5]);
 
     await mark(cards(page).nth(3));
     await server.prayers.update(edited.id, { Titulo: "Zz Edited Prayer" });
@@ -210,12 +214,12 @@ test.describe("a server that goes away", () => {
     const toldAt = (await moments()).find((moment) => moment.unreachable)?.at ?? Number.NaN;
     await expect(cards(page)).toHaveCount(25);
     await cards(page).nth(1).click();
-    const open = prayers.find((prayer) => prayer.Titulo === titles[1]);
-    await expect(textBox(page).getByText(open?.Texto ?? "")).toBeVisible();
+    const open = titled(prayers, titles[1]);
+    await expect(textBox(page).getByText(open.Texto)).toBeVisible();
 
     await server.restart();
     const backAt = Date.now();
-    await server.prayers.update(open?.id ?? "", { Texto: "Written once the server was back." });
+    await server.prayers.update(open.id, { Texto: "Written once the server was back." });
     await expect(textBox(page).getByText("Written once the server was back.")).toBeVisible(reconnect);
     const editShownAt = Date.now();
     await page.getByRole("button", { name: "Back" }).click();
@@ -256,7 +260,6 @@ test.describe("a server that goes away", () => {
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
     expect(await cardNames(page)).toEqual(titles);
     await cards(page).last().click();
-    const last = prayers.find((prayer) => prayer.Titulo === titles.at(-1));
-    await expect(textBox(page).getByText(last?.Texto ?? "")).toBeVisible();
+    await expect(textBox(page).getByText(titled(prayers, titles.at(-1)).Texto)).toBeVisible();
   });
 });

@@ -41,7 +41,7 @@ async function stopFully(emulator: FirestoreEmulator): Promise<void> {
 async function openServer(): Promise<{ server: FirestoreServer; close: () => Promise<void> }> {
   let emulator: FirestoreEmulator | undefined = await startFirestoreEmulator();
   const { hostAndPort, port } = emulator;
-  const exports = scratchFolder("emulator-export");
+  const exportFolder = scratchFolder("emulator-export");
   let exported = 0;
   let seedFrom: string | undefined;
   const built = await buildWith("emulator", { VITE_FIRESTORE_EMULATOR: hostAndPort });
@@ -54,7 +54,7 @@ async function openServer(): Promise<{ server: FirestoreServer; close: () => Pro
     async stop() {
       if (!emulator) return;
       exported += 1;
-      seedFrom = await prayers.exportTo(`${exports}/${exported}`);
+      seedFrom = await prayers.exportTo(`${exportFolder}/${exported}`);
       await stopFully(emulator);
       emulator = undefined;
     },

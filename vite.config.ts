@@ -5,6 +5,7 @@ import { appPagesInHeadScript } from "./config/app_pages";
 import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
+import { firestoreEmulatorNotice } from "./config/firestore_emulator_notice";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./config/settings_rules";
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     checkSettings(),
+    firestoreEmulatorNotice(),
     appPagesInHeadScript(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
     deferredStart({

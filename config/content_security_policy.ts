@@ -2,7 +2,7 @@
 // the app may use. The build writes it into index.html, and the same policy goes into the hosting headers.
 import { createHash } from "node:crypto";
 
-/** What the policy depends on: the page's own inline scripts and two build settings. */
+/** What the policy depends on: the page's own inline scripts and the build's settings. */
 export interface PolicyInputs {
   /** The exact text of each inline script in the built page. */
   readonly inlineScripts: readonly string[];
@@ -10,6 +10,8 @@ export interface PolicyInputs {
   readonly contentServer: string;
   /** True when the build has a Firebase configuration, so the app talks to Firestore. */
   readonly firebaseConfigured: boolean;
+  /** VITE_FIRESTORE_EMULATOR, `host:port` on this machine; absent when the build reads no emulator. */
+  readonly firestoreEmulator?: string;
 }
 
 // The only host the Firestore SDK connects to; the app uses no other Firebase service.
@@ -27,6 +29,12 @@ function contentOrigins(contentServer: string): string[] {
   return contentServer === "" ? [] : [new URL(contentServer).origin];
 }
 
+// The emulator speaks plain HTTP, and the SDK reaches it by the address it was given, nothing else.
+function firestoreOrigins({ firebaseConfigured, firestoreEmulator }: PolicyInputs): string[] {
+  if (firestoreEmulator) return [`http://${firestoreEmulator}`];
+  return firebaseConfigured ? [firestoreOrigin] : [];
+}
+
 /** The directives in order, each with its sources. */
 export function policyDirectives(inputs: PolicyInputs): Array<[string, string[]]> {
   const content = contentOrigins(inputs.contentServer);
@@ -39,7 +47,7 @@ export function policyDirectives(inputs: PolicyInputs): Array<[string, string[]]
     ["img-src", ["'self'", ...content, ...(inputs.firebaseConfigured ? [connectivityCheckOrigin] : [])]],
     ["font-src", ["'self'"]],
     // The content server is here for the service worker, which fetches its picture to keep it offline.
-    ["connect-src", ["'self'", ...content, ...(inputs.firebaseConfigured ? [firestoreOrigin] : [])]],
+    ["connect-src", ["'self'", ...content, ...firestoreOrigins(inputs)]],
     ["manifest-src", ["'self'"]],
     ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],

@@ -36,10 +36,14 @@ export function contentSecurityPolicy(): Plugin {
       order: "post",
       handler(html) {
         if (nativeShell) return html;
+        const settings = resolveSettings(env);
         inputs = {
           inlineScripts: inlineScripts(html),
-          contentServer: resolveSettings(env).VITE_CONTENT_SERVER,
+          contentServer: settings.VITE_CONTENT_SERVER,
           firebaseConfigured: Boolean(env.VITE_FIREBASE_CONFIG?.trim()),
+          ...(settings.VITE_FIRESTORE_EMULATOR
+            ? { firestoreEmulator: settings.VITE_FIRESTORE_EMULATOR }
+            : {}),
         };
         return withPolicyMeta(html, metaPolicy(inputs));
       },

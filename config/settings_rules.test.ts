@@ -5,6 +5,8 @@ import { contentFilesPattern } from "./offline_app";
 import { resolveSettings, type SettingName, settingDefaults } from "./settings_rules";
 
 const serverProblem = "must be an http(s) address such as https://cdn.example.org";
+const emulatorProblem =
+  "must be a loopback host and a port such as 127.0.0.1:8080: the emulator on this machine";
 const idProblem =
   "must be an application id such as org.example.app: two or more parts joined by dots, each a letter then letters, digits or _";
 
@@ -20,6 +22,13 @@ function outcome(name: SettingName, typed: string): { value: string } | { refuse
 const refused = (name: SettingName, problem: string, got: string) => ({
   refused: `Invalid setting: ${name} ${problem} (got "${got}")`,
 });
+
+/** An emulator address the build refuses, and the line that says why. */
+const badEmulator = (typed: string): [SettingName, string, { refused: string }] => [
+  "VITE_FIRESTORE_EMULATOR",
+  typed,
+  refused("VITE_FIRESTORE_EMULATOR", emulatorProblem, typed.trim()),
+];
 
 /** A content-server address the build refuses, and the line that says why. */
 const badServer = (typed: string): [SettingName, string, { refused: string }] => [
@@ -154,6 +163,27 @@ describe("the settings as people type them", () => {
     ["VITE_TEST_ADS", "", refused("VITE_TEST_ADS", 'must be "true" or "false"', "")],
     ["VITE_BANNER_AD_UNIT_ID", "ca-app-pub-1/2", { value: "ca-app-pub-1/2" }],
     ["VITE_BANNER_AD_UNIT_ID", " ", refused("VITE_BANNER_AD_UNIT_ID", "must not be empty", "")],
+    ["VITE_FIRESTORE_EMULATOR", "", { value: "" }],
+    ["VITE_FIRESTORE_EMULATOR", "127.0.0.1:8080", { value: "127.0.0.1:8080" }],
+    ["VITE_FIRESTORE_EMULATOR", " 127.0.0.1:8080 ", { value: "127.0.0.1:8080" }],
+    ["VITE_FIRESTORE_EMULATOR", "127.1.2.3:65535", { value: "127.1.2.3:65535" }],
+    ["VITE_FIRESTORE_EMULATOR", "LocalHost:1", { value: "localhost:1" }],
+    ["VITE_FIRESTORE_EMULATOR", "[::1]:08080", { value: "[::1]:8080" }],
+    badEmulator("127.0.0.1"),
+    badEmulator("127.0.0.1:"),
+    badEmulator("127.0.0.1:0"),
+    badEmulator("127.0.0.1:65536"),
+    badEmulator("127.0.0.256:8080"),
+    badEmulator("128.0.0.1:8080"),
+    badEmulator("0.0.0.0:8080"),
+    badEmulator("10.0.0.5:8080"),
+    badEmulator("firestore.googleapis.com:443"),
+    badEmulator("localhost.example.org:8080"),
+    badEmulator("[::2]:8080"),
+    badEmulator("http://127.0.0.1:8080"),
+    badEmulator("127.0.0.1:8080/path"),
+    badEmulator("user@127.0.0.1:8080"),
+    badEmulator("127.0.0.1:8080 evil.example:80"),
   ])("%s=%j", (name, typed, expected) => {
     expect(outcome(name, typed)).toEqual(expected);
   });
@@ -163,6 +193,38 @@ describe("the settings as people type them", () => {
     expect(() => resolveSettings({ VITE_APPLICATION_ID: "app", VITE_CONTENT_SERVER: "cdn" })).toThrow(
       `Invalid setting: VITE_CONTENT_SERVER ${serverProblem} (got "cdn"); VITE_APPLICATION_ID ${idProblem} (got "app")`,
     );
+  });
+});
+
+describe("a build for the Firestore emulator", () => {
+  it("is refused beside a real project's config", () => {
+    expect(() =>
+      resolveSettings({
+        VITE_FIRESTORE_EMULATOR: "127.0.0.1:8080",
+        VITE_FIREBASE_CONFIG: '{"projectId":"p"}',
+      }),
+    ).toThrow(
+      "Invalid setting: VITE_FIRESTORE_EMULATOR is for development and tests: leave VITE_FIREBASE_CONFIG unset",
+    );
+    expect(resolveSettings({ VITE_FIREBASE_CONFIG: '{"projectId":"p"}' }).VITE_FIRESTORE_EMULATOR).toBe("");
+  });
+
+  it.each([
+    ["127.0.0.1:8080", "http://127.0.0.1:8080"],
+    ["localhost:9000", "http://localhost:9000"],
+    ["[::1]:8080", "http://[::1]:8080"],
+  ])("%s: the policy lets the app connect to %s, and to nothing else beyond itself", (typed, origin) => {
+    const emulator = resolveSettings({ VITE_FIRESTORE_EMULATOR: typed }).VITE_FIRESTORE_EMULATOR;
+    const directives = new Map(
+      policyDirectives({
+        inlineScripts: [],
+        contentServer: "",
+        firebaseConfigured: false,
+        firestoreEmulator: emulator,
+      }),
+    );
+    expect(directives.get("connect-src")).toEqual(["'self'", origin]);
+    expect(directives.get("img-src")).toEqual(["'self'"]);
   });
 });
 

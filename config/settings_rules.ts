@@ -9,7 +9,8 @@ export type SettingName =
   | "VITE_STORE_HOST"
   | "VITE_APPLICATION_ID"
   | "VITE_ADMOB_APP_ID"
-  | "VITE_TEST_ADS";
+  | "VITE_TEST_ADS"
+  | "VITE_FIRESTORE_EMULATOR";
 
 export const settingDefaults: Readonly<Record<SettingName, string>> = {
   // Google's published sample unit ids; they never serve paid ads.
@@ -23,6 +24,8 @@ export const settingDefaults: Readonly<Record<SettingName, string>> = {
   // Google's published sample AdMob app id, the one its sample units belong to.
   VITE_ADMOB_APP_ID: "ca-app-pub-3940256099942544~3347511713",
   VITE_TEST_ADS: "true",
+  // Empty: no emulator. Set, the build reads a Firestore emulator on this machine (development and tests).
+  VITE_FIRESTORE_EMULATOR: "",
 };
 
 export const settingNames = Object.keys(settingDefaults) as SettingName[];
@@ -34,6 +37,28 @@ function parsedUrl(value: string): URL | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Where a Firestore emulator listens: a loopback host and a port. */
+export interface EmulatorAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+const loopbackHostAndPort = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]):(\d{1,5})$/i;
+
+/**
+ * The emulator's host and port from `host:port`; absent for anything but a loopback host and a port, so
+ * that such a build can only ever reach this machine.
+ */
+export function emulatorAddress(value: string): EmulatorAddress | undefined {
+  const match = loopbackHostAndPort.exec(value);
+  if (!match?.[1] || !match[2]) return undefined;
+  const host = match[1].toLowerCase();
+  const port = Number(match[2]);
+  const octets = host.startsWith("127.") ? host.split(".").map(Number) : [];
+  if (octets.some((octet) => octet > 255) || port < 1 || port > 65535) return undefined;
+  return { host, port };
 }
 
 function problemOf(name: SettingName, value: string): string | undefined {
@@ -69,6 +94,10 @@ function problemOf(name: SettingName, value: string): string | undefined {
         : "must be an AdMob app id such as ca-app-pub-1234567890123456~1234567890";
     case "VITE_TEST_ADS":
       return value === "true" || value === "false" ? undefined : 'must be "true" or "false"';
+    case "VITE_FIRESTORE_EMULATOR":
+      return value === "" || emulatorAddress(value)
+        ? undefined
+        : "must be a loopback host and a port such as 127.0.0.1:8080: the emulator on this machine";
     case "VITE_BANNER_AD_UNIT_ID":
     case "VITE_INTERSTITIAL_AD_UNIT_ID":
       return value.trim() === "" ? "must not be empty" : undefined;
@@ -77,9 +106,12 @@ function problemOf(name: SettingName, value: string): string | undefined {
 
 /**
  * A well-formed value in the one form every reader compares and matches: the content server as its origin
- * and path, lower-case host, no default port and no trailing "/", as a browser writes the addresses it asks for.
+ * and path, lower-case host, no default port and no trailing "/", as a browser writes the addresses it asks for;
+ * the emulator as lower-case host and plain port.
  */
 function canonical(name: SettingName, value: string): string {
+  const emulator = name === "VITE_FIRESTORE_EMULATOR" ? emulatorAddress(value) : undefined;
+  if (emulator) return `${emulator.host}:${emulator.port}`;
   if (name !== "VITE_CONTENT_SERVER" || value === "") return value;
   const url = new URL(value);
   return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
@@ -105,6 +137,10 @@ export function resolveSettings(
     const problem = problemOf(name, value);
     if (problem) problems.push(`${name} ${problem} (got "${shown(name, value)}")`);
     else resolved[name] = canonical(name, value);
+  }
+  // A build for the emulator runs on a demo project: a real project's config in it would go unused.
+  if (resolved.VITE_FIRESTORE_EMULATOR !== "" && env.VITE_FIREBASE_CONFIG?.trim()) {
+    problems.push("VITE_FIRESTORE_EMULATOR is for development and tests: leave VITE_FIREBASE_CONFIG unset");
   }
   if (problems.length > 0) throw new Error(`Invalid setting: ${problems.join("; ")}`);
   return resolved;

@@ -1,13 +1,16 @@
-// Pages through 1,000 and 10,000 prayers of an offline local database with the app's own paged query
-// and prints what it took: first what opening the list costs (the first page, as the list asks for it
-// when shown), then what scrolling to the end does (each further page asked for when its trigger item
-// comes near the screen, here at once). Run with `npm run bench`; the TypeScript sources load through
-// Vite, with the SDK's onSnapshot counted on its way to them.
+// Pages through 1,000 and 10,000 prayers with the app's own paged query, on two databases side by side:
+// the demo's (the SDK offline, its local cache the whole truth) and a server's (a Firestore emulator on
+// this machine, the SDK's cache in memory as Node has no IndexedDB). It prints what it took: first what
+// opening the list costs (the first page, as the list asks for it when shown), then what scrolling to
+// the end does (each further page asked for when its trigger item comes near the screen, here at once),
+// then one live update. Run with `npm run bench`; the TypeScript sources load through Vite, with the
+// SDK's onSnapshot counted on its way to them.
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { deleteApp, initializeApp } from "firebase/app";
 import {
   collection,
+  connectFirestoreEmulator,
   disableNetwork,
   doc,
   initializeFirestore,
@@ -18,6 +21,8 @@ import {
   writeBatch,
 } from "firebase/firestore";
 import { createServer } from "vite";
+import { emulatorPrayers } from "./emulator/emulator_documents.mjs";
+import { startFirestoreEmulator } from "./firestore_emulator.mjs";
 
 const sizes = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
 const batchSize = 500;
@@ -59,6 +64,7 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 
+const emulator = await startFirestoreEmulator();
 try {
   const { queryCalventoRecordPage } = await server.ssrLoadModule("/src/backend/backend.ts");
   const { PagedListController } = await server.ssrLoadModule("/src/core/paged_list/paged_list_controller.ts");
@@ -67,28 +73,72 @@ try {
   );
   const { listenerCounts } = await server.ssrLoadModule("/src/testing/listener_count.ts");
   await loadFirestoreSdk();
-  for (const size of sizes)
-    await benchSize(size, {
-      queryCalventoRecordPage,
-      PagedListController,
-      provideLoadedFirestore,
-      listenerCounts,
-    });
+  const app = { queryCalventoRecordPage, PagedListController, provideLoadedFirestore, listenerCounts };
+  console.log(`Firestore emulator on ${emulator.hostAndPort}, answered in ${emulator.startedInMs} ms`);
+  for (const size of sizes) {
+    const figures = [];
+    for (const database of [demoDatabase(), serverDatabase(emulator.hostAndPort)]) {
+      figures.push(await benchSize(await database.open(size), app));
+    }
+    printSideBySide(size, figures);
+  }
 } finally {
   await server.close();
+  await emulator.stop();
+}
+
+/**
+ * @typedef {object} OpenDatabase
+ * @property {import("firebase/firestore").Firestore} db
+ * @property {boolean} localOnly
+ * @property {(id: string, fields: Record<string, string>) => Promise<void>} update a write as the
+ *   content owner makes it
+ * @property {() => Promise<void>} close
+ */
+
+/** The demo's way: the SDK offline, the prayers written into its cache. */
+function demoDatabase() {
+  return {
+    /** @param {number} size @returns {Promise<OpenDatabase>} */
+    async open(size) {
+      const app = initializeApp({ projectId: `demo-bench-${size}` }, `bench-demo-${size}`);
+      const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+      await disableNetwork(db);
+      writePrayers(db, size);
+      return {
+        db,
+        localOnly: true,
+        // Offline, a write's promise settles only once a server confirms it; local reads see it at once.
+        update: async (id, fields) => void updateDoc(doc(db, "calvento", id), fields),
+        close: () => deleteApp(app),
+      };
+    },
+  };
+}
+
+/** A server's: the prayers written to the emulator as its owner, the app's SDK reading them as a visitor. */
+function serverDatabase(hostAndPort) {
+  return {
+    /** @param {number} size @returns {Promise<OpenDatabase>} */
+    async open(size) {
+      const project = `demo-bench-server-${size}`;
+      const prayers = emulatorPrayers(hostAndPort, project);
+      await prayers.clear();
+      await prayers.set(prayersOf(size));
+      const app = initializeApp({ projectId: project }, `bench-server-${size}`);
+      const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+      const [host, port] = hostAndPort.split(":");
+      connectFirestoreEmulator(db, host, Number(port));
+      return { db, localOnly: false, update: prayers.update, close: () => deleteApp(app) };
+    },
+  };
 }
 
 async function benchSize(
-  size,
+  { db, localOnly, update, close },
   { queryCalventoRecordPage, PagedListController, provideLoadedFirestore, listenerCounts },
 ) {
-  const app = initializeApp({ projectId: `demo-bench-${size}` }, `bench-${size}`);
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
-  await disableNetwork(db);
-  provideLoadedFirestore({ db, doc, localOnly: true });
-  writePrayers(db, size);
-
-  console.log(`${size.toLocaleString("en")} documents`);
+  provideLoadedFirestore({ db, doc, localOnly });
   const listQuery = query(collection(db, "calvento"), orderBy("Titulo"));
   const controller = new PagedListController();
   const subscriptions = [];
@@ -100,7 +150,7 @@ async function benchSize(
   const readsBefore = listenerCounts().documentsRead;
   const cost = () => {
     const { open, documentsRead } = listenerCounts();
-    return `${open.length} listeners open, ${(documentsRead - readsBefore).toLocaleString("en")} documents read`;
+    return `${open.length} listeners, ${(documentsRead - readsBefore).toLocaleString("en")} read`;
   };
 
   // Opening the list: the first page, and nothing more until the list is scrolled.
@@ -111,9 +161,7 @@ async function benchSize(
   const openingMs = performance.now() - opened;
   // The page's live listener opens with a read of the page: wait for it (at most half a minute).
   await readsReach(listenerCounts, readsBefore + 2 * controller.itemList.length, 30_000);
-  console.log(
-    `  after opening the list:    ${cost()} (${requests} page request, ${openingMs.toFixed(0)} ms)`,
-  );
+  const afterOpening = `${cost()}, ${requests} request, ${openingMs.toFixed(0)} ms`;
 
   // Scrolling to the end: each landed page brings its trigger item near, which asks for the next page.
   const started = performance.now();
@@ -129,25 +177,37 @@ async function benchSize(
   const pagingMs = performance.now() - started;
   // Each page's live listener opens with a repeat of the page; let those land before timing an update.
   await quiet(controller, 200);
-  console.log(`  after scrolling to the end: ${cost()}`);
+  const afterScrolling = cost();
 
-  const update = await timeOneLiveUpdate(controller);
-  const liveListeners = subscriptions.filter(Boolean).length;
-
-  console.log(`  page requests made:        ${requests}`);
-  console.log(`  items in the list:         ${controller.itemList.length}`);
-  console.log(`  time to the complete list: ${(openingMs + pagingMs).toFixed(0)} ms`);
-  console.log(`  live listeners left open:  ${liveListeners}`);
-  console.log(`  one live update of a page: ${update.totalMs.toFixed(1)} ms from write to redrawn list`);
-  console.log(
-    `                             ${update.handlerMs.toFixed(2)} ms in the update handler (${update.replacements} list replacements)`,
-  );
+  const live = await timeOneLiveUpdate(controller, update);
+  const figures = {
+    "after opening the list": afterOpening,
+    "after scrolling to the end": afterScrolling,
+    "page requests made": String(requests),
+    "items in the list": String(controller.itemList.length),
+    "time to the complete list": `${(openingMs + pagingMs).toFixed(0)} ms`,
+    "live listeners left open": String(subscriptions.filter(Boolean).length),
+    "one live update of a page": `${live.totalMs.toFixed(1)} ms, write to redrawn list`,
+    "  in the update handler": `${live.handlerMs.toFixed(2)} ms, ${live.replacements} list replacements`,
+  };
 
   for (const cancel of subscriptions) cancel?.();
   controller.dispose();
-  await deleteApp(app);
+  await close();
+  return figures;
 }
 
+/** One table a size: a row a figure, the demo's column beside the server's. */
+function printSideBySide(size, [demo, onServer]) {
+  const rows = Object.keys(demo);
+  const label = Math.max(...rows.map((row) => row.length)) + 4;
+  const column = Math.max(...rows.map((row) => demo[row].length), "demo database".length) + 3;
+  console.log(
+    `\n${`${size.toLocaleString("en")} documents`.padEnd(label)}${"demo database".padEnd(column)}server (emulator)`,
+  );
+  for (const row of rows)
+    console.log(`  ${row.padEnd(label - 2)}${demo[row].padEnd(column)}${onServer[row]}`);
+}
 /** Resolves once the documents read reach `count`, or after `ms`. */
 async function readsReach(listenerCounts, count, ms) {
   const deadline = performance.now() + ms;
@@ -181,13 +241,21 @@ function quiet(controller, ms) {
   });
 }
 
-function writePrayers(db, size) {
+/** The same prayers for either database. */
+function prayersOf(size) {
   const digits = String(size).length;
+  return Array.from({ length: size }, (_, n) => {
+    const id = `p${String(n).padStart(digits, "0")}`;
+    return { id, Titulo: `Prayer ${id}`, Texto: `Text of prayer ${n}.` };
+  });
+}
+
+function writePrayers(db, size) {
+  const prayers = prayersOf(size);
   for (let start = 0; start < size; start += batchSize) {
     const batch = writeBatch(db);
-    for (let n = start; n < Math.min(size, start + batchSize); n++) {
-      const id = `p${String(n).padStart(digits, "0")}`;
-      batch.set(doc(db, "calvento", id), { Titulo: `Prayer ${id}`, Texto: `Text of prayer ${n}.` });
+    for (const { id, ...fields } of prayers.slice(start, start + batchSize)) {
+      batch.set(doc(db, "calvento", id), fields);
     }
     // Offline, a commit settles only once a server confirms it; local reads see it at once.
     void batch.commit();
@@ -195,7 +263,7 @@ function writePrayers(db, size) {
 }
 
 // Changes the first shown prayer and waits until the list shows it.
-function timeOneLiveUpdate(controller) {
+function timeOneLiveUpdate(controller, update) {
   const target = controller.itemList[0];
   const texto = `Changed at ${Date.now()}`;
   return new Promise((resolve) => {
@@ -215,6 +283,6 @@ function timeOneLiveUpdate(controller) {
       });
     });
     const written = performance.now();
-    void updateDoc(target.reference, { Texto: texto });
+    void update(target.reference.id, { Texto: texto });
   });
 }

@@ -40,6 +40,10 @@ const projectRules = fileURLToPath(new URL("../firestore.rules", import.meta.url
  * @property {readonly string[]} [sdkFolders] Google Cloud SDK folders to look in after PATH
  * @property {number} [timeoutMs] how long it may take to answer: 90 s by default, 300 s for
  *   firebase-tools', which may be fetching its jar
+ * @property {number} [port] the port it listens on, such as the one of an emulator stopped before; a free
+ *   one by default
+ * @property {string} [seedFrom] an export's `.overall_export_metadata` file whose documents it starts with
+ *   (the Google Cloud SDK's emulator only)
  */
 
 /**
@@ -54,9 +58,16 @@ export async function startFirestoreEmulator({
   env = process.env,
   sdkFolders = usualSdkFolders(env),
   timeoutMs,
+  port: chosenPort,
+  seedFrom,
 } = {}) {
   const began = Date.now();
-  if (env.FIRESTORE_EMULATOR_HOST) return alreadyRunning(env.FIRESTORE_EMULATOR_HOST, began);
+  if (env.FIRESTORE_EMULATOR_HOST) {
+    if (chosenPort !== undefined || seedFrom !== undefined) {
+      throw new Error("A port or seedFrom needs an emulator started here: unset FIRESTORE_EMULATOR_HOST");
+    }
+    return alreadyRunning(env.FIRESTORE_EMULATOR_HOST, began);
+  }
 
   const rulesFile = resolve(rules);
   if (!existsSync(rulesFile)) throw new Error(`No rules file at ${rulesFile}`);
@@ -64,14 +75,19 @@ export async function startFirestoreEmulator({
   const tried = "tried" in gcloud ? gcloud.tried : "";
   const npx = findOnPath("npx", env);
   const way = "launcher" in gcloud ? gcloud : npx !== undefined ? { npx } : noEmulator(tried);
+  if (seedFrom !== undefined && !("launcher" in way)) {
+    throw new Error(`seedFrom needs the Google Cloud SDK's emulator, and ${tried}`);
+  }
+  const seed = seedFrom === undefined ? undefined : seedPath(seedFrom);
   const folder = mkdtempSync(join(tmpdir(), "vesperane-firestore-"));
   const logFile = resolve(log ?? join(folder, "emulator.log"));
   writeFileSync(logFile, "");
 
   if ("launcher" in way) {
     const host = "127.0.0.1";
-    const port = await freePort();
+    const port = chosenPort ?? (await freePort());
     const args = ["start", `--host=${host}`, `--port=${port}`, `--rules=${plainPath(rulesFile, folder)}`];
+    if (seed !== undefined) args.push(`--seed_from_export=${seed}`);
     const group = await startGroup(way.launcher, args, { logFile, env });
     return started({
       host,
@@ -84,7 +100,14 @@ export async function startFirestoreEmulator({
       timeoutMs: timeoutMs ?? 90_000,
     });
   }
-  const tools = await startFirebaseToolsEmulator({ npx: way.npx, rules: rulesFile, folder, logFile, env });
+  const tools = await startFirebaseToolsEmulator({
+    npx: way.npx,
+    rules: rulesFile,
+    folder,
+    logFile,
+    env,
+    port: chosenPort,
+  });
   const toolsTimeout = timeoutMs ?? 300_000;
   return started({
     ...tools,
@@ -199,6 +222,18 @@ async function answers(host, port) {
 function lastLine(logFile) {
   const last = readFileSync(logFile, "utf8").trim().split("\n").at(-1)?.trim();
   return `; its output is in ${logFile}${last ? ` (last line: ${last})` : ""}`;
+}
+
+/**
+ * An export is a folder beside its metadata file, which cannot be copied alone as the rules are.
+ * @param {string} file
+ */
+function seedPath(file) {
+  const path = resolve(file);
+  if (!/^[\w./-]+$/.test(path))
+    throw new Error(`seedFrom must be a path without spaces or shell characters: ${path}`);
+  if (!existsSync(path)) throw new Error(`No export at ${path}`);
+  return path;
 }
 
 /**

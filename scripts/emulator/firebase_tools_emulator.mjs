@@ -11,12 +11,13 @@ export const firebaseToolsPackage = "firebase-tools@15";
 export const firebaseToolsProject = "demo-vesperane";
 
 /**
- * @param {{ npx: string, rules: string, folder: string, logFile: string, env: NodeJS.ProcessEnv }} options
+ * @param {{ npx: string, rules: string, folder: string, logFile: string, env: NodeJS.ProcessEnv,
+ *   port?: number }} options
  */
-export async function startFirebaseToolsEmulator({ npx, rules, folder, logFile, env }) {
+export async function startFirebaseToolsEmulator({ npx, rules, folder, logFile, env, port: chosenPort }) {
   const host = "127.0.0.1";
   const [port, hubPort, loggingPort, websocketPort] = [
-    await freePort(),
+    chosenPort ?? (await freePort()),
     await freePort(),
     await freePort(),
     await freePort(),

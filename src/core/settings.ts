@@ -1,4 +1,4 @@
-import { resolveSettings } from "../../config/settings_rules";
+import { emulatorAddress, resolveSettings } from "../../config/settings_rules";
 
 const env = resolveSettings(import.meta.env);
 
@@ -13,6 +13,8 @@ export const settings = {
   applicationId: env.VITE_APPLICATION_ID,
   /** Local test ads; off leaves banners on their placeholder and interstitials unloaded. */
   testAds: env.VITE_TEST_ADS === "true",
+  /** The Firestore emulator on this machine that a development or test build reads; absent otherwise. */
+  firestoreEmulator: emulatorAddress(env.VITE_FIRESTORE_EMULATOR),
 } as const;
 
 /** Address of a file on the content server. */

@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { freePort } from "../../e2e/free_port.mjs";
+import { emulatorPrayers } from "../../scripts/emulator/emulator_documents.mjs";
 import { liveProcesses } from "../../scripts/emulator/process_group.mjs";
 import { startFirestoreEmulator } from "../../scripts/firestore_emulator.mjs";
 
@@ -262,5 +263,46 @@ describe("the Google Cloud SDK's emulator", () => {
     expect(processesOf(emulator.pid, emulator.port)).toEqual([]);
     expect(await status(`http://${emulator.hostAndPort}/`)).toBeUndefined();
     expect(existsSync(emulator.logFile ?? "")).toBe(false);
+  });
+
+  it("comes back on the same port with the documents it exported, a server that returns", async () => {
+    const first = await startFirestoreEmulator();
+    const prayers = emulatorPrayers(first.hostAndPort, "demo-launcher-restart");
+    let seedFrom = "";
+    try {
+      await prayers.set([{ id: "kept", Titulo: "Kept", Texto: "Across the restart." }]);
+      seedFrom = await prayers.exportTo(join(scratch(), "export"));
+    } finally {
+      await first.stop();
+    }
+    expect(processesOf(first.pid, first.port)).toEqual([]);
+    const again = await startFirestoreEmulator({ port: first.port, seedFrom });
+    try {
+      expect(again.hostAndPort).toBe(first.hostAndPort);
+      const kept = await fetch(
+        `http://${again.hostAndPort}/v1/projects/demo-launcher-restart/databases/(default)/documents/calvento/kept`,
+      );
+      expect((await kept.json()).fields).toEqual({
+        Titulo: { stringValue: "Kept" },
+        Texto: { stringValue: "Across the restart." },
+      });
+    } finally {
+      await again.stop();
+    }
+    expect(processesOf(again.pid, again.port)).toEqual([]);
+  });
+
+  it.each([
+    [{ port: 1 }, "A port or seedFrom needs an emulator started here"],
+    [{ seedFrom: "x" }, "A port or seedFrom needs an emulator started here"],
+  ])("refuses %j beside FIRESTORE_EMULATOR_HOST", async (options, message) => {
+    await expect(
+      startFirestoreEmulator({ ...options, env: { FIRESTORE_EMULATOR_HOST: running } }),
+    ).rejects.toThrow(message);
+  });
+
+  it("refuses to seed from an export that is not there, before starting anything", async () => {
+    const missing = join(scratch(), "none.overall_export_metadata");
+    await expect(startFirestoreEmulator({ seedFrom: missing })).rejects.toThrow(`No export at ${missing}`);
   });
 });

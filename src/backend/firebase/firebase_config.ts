@@ -1,4 +1,7 @@
-// The demo database's project: the "demo-" prefix keeps the SDK from ever treating it as a real one.
+import { settings } from "../../core/settings";
+
+// The demo database's project, also the one an emulator build reads: the "demo-" prefix keeps the SDK
+// from ever treating it as a real one.
 const demoOptions = { projectId: "demo-vesperane" };
 
 // Where the SDK looks for a configuration that the platform supplies.
@@ -12,7 +15,8 @@ export function isDemoMode(): boolean {
 }
 
 /**
- * Initialises the default Firebase app from the platform's configuration; without one, the demo app.
+ * Initialises the default Firebase app from the platform's configuration; without one, the demo app. A
+ * build for the Firestore emulator takes the demo project, whatever the platform supplies.
  * A web config given to the build as VITE_FIREBASE_CONFIG is handed to the SDK the way hosting platforms
  * hand theirs, so the app itself never passes options. The SDK's code is fetched here, beside the first
  * page's, instead of coming with the app's first script.
@@ -20,6 +24,11 @@ export function isDemoMode(): boolean {
 export async function initFirebase(): Promise<void> {
   supplyBuildConfig(import.meta.env.VITE_FIREBASE_CONFIG);
   const { FirebaseError, initializeApp } = await import("firebase/app");
+  if (settings.firestoreEmulator) {
+    initializeApp(demoOptions);
+    demoMode = false;
+    return;
+  }
   try {
     initializeApp();
     demoMode = false;

@@ -1,6 +1,7 @@
 import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import { freshImport, RetryingLoad } from "../../core/loading/retrying_load";
+import { settings } from "../../core/settings";
 import { isDemoMode } from "./firebase_config";
 import {
   type FirestoreSdk,
@@ -32,13 +33,15 @@ async function open(): Promise<Firestore> {
 }
 
 async function openDatabase(sdk: FirestoreSdk): Promise<{ db: Firestore; localOnly: boolean }> {
-  // A build with a compiled-in config never runs the demo: the build drops this branch, and with it the
-  // demo's chunk and prayers.
-  if (!import.meta.env.VITE_FIREBASE_CONFIG && isDemoMode()) {
+  // A build with a compiled-in config, or for the emulator, never runs the demo: the build drops this
+  // branch, and with it the demo's chunk and prayers.
+  if (!import.meta.env.VITE_FIREBASE_CONFIG && !import.meta.env.VITE_FIRESTORE_EMULATOR && isDemoMode()) {
     demoDatabase ??= freshImport(() => import("./demo_database"));
     const { openDemoDatabase } = await demoDatabase();
     return { db: await openDemoDatabase(sdk, getApp()), localOnly: true };
   }
   const db = sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
+  const emulator = settings.firestoreEmulator;
+  if (emulator) sdk.connectFirestoreEmulator(db, emulator.host, emulator.port);
   return { db, localOnly: false };
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { bounceOut } from "../src/testing/bounce_out";
 import { appDrawn, dayTile, listComplete, offlineAndBack, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
+import { expectTouchTargets } from "./page_checks";
 import { buildTimeoutMs, buildWith, serveStatic } from "./static_site";
 
 interface DemoPrayer {
@@ -485,6 +486,7 @@ test.describe("prayers whose code cannot be downloaded", () => {
       await page.getByRole("button", { name: "Prayers", exact: true }).click();
       await expect(page.getByText(unreachableText)).toBeVisible();
       await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await expectTouchTargets(page);
       // Still failing, it downloads anew each time and says so again.
       await tryAgain(page);
       await expect.poll(() => refused).toBe(2);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { dayTile, openHome, pageTimePasses, swipe } from "./app";
 import { expect, type Phone, test } from "./fixtures";
+import { expectTouchTargets } from "./page_checks";
 
 const tabView = (page: Page) => page.getByTestId("tab-view");
 const panel = (page: Page, label: string) => page.getByRole("tabpanel", { name: label });
@@ -148,6 +149,7 @@ test.describe("day pages", () => {
     await openDay(page, 5, { covered: true });
     const ad = page.getByRole("dialog");
     await expect(ad).toBeVisible();
+    await expectTouchTargets(page);
     await ad.getByRole("button", { name: "Close ad" }).click();
     await expect(ad).toHaveCount(0);
     await page.getByRole("tab", { name: "P2" }).click();

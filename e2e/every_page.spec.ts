@@ -1,7 +1,12 @@
 import type { Page } from "@playwright/test";
 import { animationsDone, bannerLoaded, listComplete, openHome } from "./app";
 import { expect, test } from "./fixtures";
-import { expectAccessible, expectNoClippedLabels, expectWithinScreen } from "./page_checks";
+import {
+  expectAccessible,
+  expectNoClippedLabels,
+  expectTouchTargets,
+  expectWithinScreen,
+} from "./page_checks";
 
 /** A novena under way: the given days marked as prayed, the prayers' text a step larger. */
 async function novenaUnderWay(page: Page, days: readonly number[]): Promise<void> {
@@ -180,15 +185,31 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
 ];
 
-for (const { name, open } of pages) {
-  test(`${name}: axe finds nothing, nothing runs off the screen, no label is cut short`, {
-    tag: "@palette",
-  }, async ({ page }) => {
-    await open(page);
-    await bannerLoaded(page);
-    await animationsDone(page);
-    await expectAccessible(page);
-    await expectWithinScreen(page);
-    await expectNoClippedLabels(page);
+// Each page on the phones of every test, then on a small phone and on a phone turned on its side. What
+// these checks find does not hang on the palette beyond axe's contrast, the same at every size, so the two
+// other screens are light only.
+const screens: ReadonlyArray<{ width: number; height: number; tag?: string }> = [
+  { width: 390, height: 844, tag: "@palette" },
+  { width: 320, height: 568 },
+  { width: 844, height: 390 },
+];
+
+for (const { tag, ...viewport } of screens) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const { name, open } of pages) {
+      test(`${name}: axe finds nothing, nothing runs off the screen, no label is cut short, every target is 44 × 44`, {
+        tag: tag === undefined ? [] : [tag],
+      }, async ({ page }) => {
+        await open(page);
+        await bannerLoaded(page);
+        await animationsDone(page);
+        await expectAccessible(page);
+        await expectWithinScreen(page);
+        await expectNoClippedLabels(page);
+        await expectTouchTargets(page);
+      });
+    }
   });
 }

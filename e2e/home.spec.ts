@@ -10,6 +10,20 @@ async function drawerEntryLeft(page: Page, place: number): Promise<void> {
   await expect.poll(() => historyPlace(page)).toBe(place);
 }
 
+/** Puts a share sheet in the page that records what it is given, for `sharedSoFar`. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data) => {
+      shared.push(data ?? {});
+    };
+  });
+}
+
+const sharedSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+
 const storeLink = "https://play.google.com/store/apps/details?id=app.vesperane.novena";
 
 test.describe("Home page", () => {
@@ -203,19 +217,11 @@ test.describe("Home page", () => {
   });
 
   test("shares exactly the store link, with no subject, anchored at the Share text", async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { shared });
-      navigator.share = async (data) => {
-        shared.push(data ?? {});
-      };
-    });
+    await recordShares(page);
     await openHome(page);
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("button", { name: "Share", exact: true }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ text: storeLink }]);
+    await expect.poll(() => sharedSoFar(page)).toEqual([{ text: storeLink }]);
   });
 
   test("copies the link where the browser has no share sheet", async ({ page, context, baseURL }) => {
@@ -254,6 +260,95 @@ test.describe("Home page", () => {
       .toEqual(["mailto:support@vesperane.app"]);
     await expect(page.getByRole("navigation", { name: "Menu" }), "the drawer stays open").toBeVisible();
   });
+
+  for (const { name, side, toward, done } of [
+    {
+      name: "OK",
+      side: "below",
+      toward: { x: 0, y: 22 },
+      done: (page: Page) => expect(menu(page)).toBeHidden(),
+    },
+    {
+      name: "Privacy Policy",
+      side: "above",
+      toward: { x: 0, y: -22 },
+      done: (page: Page) => expect(page).toHaveURL("/pv"),
+    },
+    {
+      name: "Share",
+      side: "left of",
+      toward: { x: -22, y: 0 },
+      done: (page: Page) => expect.poll(() => sharedSoFar(page)).toEqual([{ text: storeLink }]),
+    },
+  ]) {
+    test(`takes a tap 22 px ${side} the middle of the drawer's "${name}"`, async ({ page }) => {
+      await recordShares(page);
+      await openHome(page);
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await expect(menu(page)).toBeVisible();
+      const box = await menu(page).getByRole("button", { name, exact: true }).boundingBox();
+      if (!box) throw new Error(`"${name}" has no box`);
+      await page.touchscreen.tap(box.x + box.width / 2 + toward.x, box.y + box.height / 2 + toward.y);
+      await done(page);
+    });
+  }
+
+  test.describe("on a 320 × 568 phone", () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test("shrinks the tiles alike, in their shape, to fit between the margins; the prayers picture too", async ({
+      page,
+    }) => {
+      await openHome(page);
+      const margin = 16;
+      const boxes = await Promise.all(
+        [1, 2, 3, 4, 5, 6, 7, 8, 9].map(async (day) => {
+          const box = await dayTile(page, day).boundingBox();
+          if (!box) throw new Error(`Day ${day} has no box`);
+          return box;
+        }),
+      );
+      for (const [index, box] of boxes.entries()) {
+        const day = `Day ${index + 1}`;
+        expect(box.x, day).toBeGreaterThanOrEqual(margin - 0.5);
+        expect(box.x + box.width, day).toBeLessThanOrEqual(320 - margin + 0.5);
+        expect(box.width, `${day}'s width, as its neighbours'`).toBeCloseTo(boxes[0]?.width ?? 0, 1);
+        expect(box.height / box.width, `${day}'s shape`).toBeCloseTo(220 / 100, 2);
+      }
+      const [one, two] = boxes;
+      expect((two?.x ?? 0) - ((one?.x ?? 0) + (one?.width ?? 0)), "gap between tiles").toBeCloseTo(15, 1);
+      const prayers = page.getByRole("button", { name: "Prayers", exact: true });
+      const picture = await prayers.boundingBox();
+      expect(picture?.x).toBeCloseTo(margin, 1);
+      expect(picture?.width).toBeCloseTo(320 - 2 * margin, 1);
+      expect(picture?.height, "no higher than half its width").toBeCloseTo((320 - 2 * margin) / 2, 1);
+      await expect(prayers.locator("img")).toHaveCSS("object-fit", "cover");
+    });
+  });
+
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 1024, height: 1366 },
+  ]) {
+    test.describe(`on a ${viewport.width} × ${viewport.height} screen`, () => {
+      test.use({ viewport });
+
+      test("keeps the tiles at 100 × 220 and the prayers picture at the 380 × 175 it is drawn for, centred", async ({
+        page,
+      }) => {
+        await openHome(page);
+        for (const day of [1, 5, 9]) {
+          const box = await dayTile(page, day).boundingBox();
+          expect([box?.width, box?.height], `Day ${day}`).toEqual([100, 220]);
+        }
+        const prayers = page.getByRole("button", { name: "Prayers", exact: true });
+        const picture = await prayers.boundingBox();
+        expect([picture?.width, picture?.height]).toEqual([380, 175]);
+        expect((picture?.x ?? 0) + 190, "centred").toBeCloseTo(viewport.width / 2, 0);
+        await expect(prayers.locator("img")).toHaveCSS("object-fit", "cover");
+      });
+    });
+  }
 
   for (const { width, size } of [
     { width: 390, size: "16px" },

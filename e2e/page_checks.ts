@@ -77,3 +77,56 @@ export async function expectNoClippedLabels(page: Page): Promise<void> {
   });
   expect.soft(clipped, "labels cut short").toEqual([]);
 }
+
+/**
+ * Every control takes a tap anywhere in a 44 × 44 box centred on it: each is brought into view, and the
+ * middle of each edge of that box (half a pixel inside) finds the control, and so do the four points
+ * halfway between, on the circle through them, which a round button of 44 still covers. A control that
+ * something else covers there, or whose neighbour's target reaches over it, is reported; one that a
+ * dialog or the open drawer covers at its very centre is out of reach altogether and is not measured.
+ */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const missed = await page.evaluate(() => {
+    const reach = 22 - 0.5;
+    const diagonal = reach / Math.SQRT2;
+    const probes = [
+      [reach, 0],
+      [-reach, 0],
+      [0, reach],
+      [0, -reach],
+      [diagonal, diagonal],
+      [diagonal, -diagonal],
+      [-diagonal, diagonal],
+      [-diagonal, -diagonal],
+    ];
+    const controls = document.body.querySelectorAll(
+      "button, a[href], input:not([type='hidden']), select, textarea, [role='button'], [role='tab'], [role='link']",
+    );
+    const takes = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit) || (hit as HTMLLabelElement).control === el);
+    };
+    const found: string[] = [];
+    for (const el of controls) {
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.matches(":disabled")) continue;
+      el.scrollIntoView({ block: "center", inline: "center" });
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (!takes(el, x, y)) continue;
+      const misses = probes
+        .map(([dx = 0, dy = 0]) => ({ x: x + dx, y: y + dy }))
+        // A tap cannot land beyond the screen's edge.
+        .filter((point) => point.x >= 0 && point.y >= 0 && point.x < innerWidth && point.y < innerHeight)
+        .filter((point) => !takes(el, point.x, point.y));
+      if (misses.length === 0) continue;
+      const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? "";
+      const where = misses.map((point) => `${point.x.toFixed(0)},${point.y.toFixed(0)}`).join(" ");
+      found.push(
+        `<${el.tagName.toLowerCase()}> "${name}" (${box.width.toFixed(0)} × ${box.height.toFixed(0)}) misses ${where}`,
+      );
+    }
+    return found;
+  });
+  expect.soft(missed, "controls whose target is smaller than 44 × 44").toEqual([]);
+}

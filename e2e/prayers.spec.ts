@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { bounceOut } from "../src/testing/bounce_out";
 import { appDrawn, dayTile, listComplete, offlineAndBack, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
+import { expectTouchTargets } from "./page_checks";
 import { buildTimeoutMs, buildWith, serveStatic } from "./static_site";
 
 interface DemoPrayer {
@@ -86,6 +87,26 @@ const mark = (locator: Locator) =>
     (el as HTMLElement).dataset.marked = "yes";
   });
 
+/** How a card's title is laid out: its height, whether any of it is hidden, and whether it leaves its card. */
+function cardTitleLayout(page: Page, name: string) {
+  const card = prayerList(page).getByRole("button", { name, exact: true });
+  return card.getByText(name, { exact: true }).evaluate((title) => {
+    const box = title.getBoundingClientRect();
+    const cardBox = (title.closest("button") as Element).getBoundingClientRect();
+    return {
+      height: box.height,
+      fontSize: getComputedStyle(title).fontSize,
+      hiddenBelow: title.scrollHeight > title.clientHeight + 1,
+      cutAtSide: title.scrollWidth > title.clientWidth + 1,
+      outsideCard:
+        box.left < cardBox.left ||
+        box.right > cardBox.right ||
+        box.top < cardBox.top ||
+        box.bottom > cardBox.bottom,
+    };
+  });
+}
+
 test.describe("prayers list", () => {
   test("shows every demo prayer as a button named by its title, in title order, to the last page", async ({
     page,
@@ -124,6 +145,49 @@ test.describe("prayers list", () => {
     await expect(cards(page).nth(3).getByText("Zz Edited Prayer")).toBeVisible();
     expect(await cardNames(page)).toEqual(before.map((name, i) => (i === 3 ? "Zz Edited Prayer" : name)));
     await expect(cards(page).nth(3), "the same card element").toHaveAttribute("data-marked", "yes");
+  });
+
+  test.describe("on a 320 × 568 phone", () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test("wraps a long title between words on a card that grows with it, ending in an ellipsis past three lines", async ({
+      page,
+    }) => {
+      await openHomeWithDemo(page);
+      const longest =
+        "A Prayer of Thanksgiving for the Gifts of the Holy Spirit in Every Season of Life, in Joy and in Sorrow, at Home and Abroad";
+      await page.evaluate(
+        (Titulo) => window.vesperaneDemo?.set("long-title", { Titulo, Texto: "A short text." }),
+        longest,
+      );
+      await openList(page);
+      const oneLine = await cardTitleLayout(page, "Upon Waking");
+      for (const { name, lines, whole } of [
+        { name: "Upon Waking", lines: 1, whole: true },
+        { name: "Remembrance of the Faithful Departed", lines: 2, whole: true },
+        { name: longest, lines: 3, whole: false },
+      ]) {
+        const title = await cardTitleLayout(page, name);
+        expect(Math.round(title.height / oneLine.height), `${name}: its lines`).toBe(lines);
+        expect(title.hiddenBelow, `${name}: lines left out`).toBe(!whole);
+        expect(title.cutAtSide, `${name}: cut at the side`).toBe(false);
+        expect(title.outsideCard, `${name}: beyond its card`).toBe(false);
+      }
+    });
+  });
+
+  test("keeps the cards' titles at the browser's size when the app's text size is larger, which the prayer follows", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (location.origin !== "null")
+        localStorage.setItem("vesperane.novena", JSON.stringify({ version: 1, prayed: {}, textSize: 150 }));
+    });
+    await openHome(page);
+    await openList(page);
+    expect((await cardTitleLayout(page, "Litany of Thanksgiving")).fontSize).toBe("16px");
+    await prayerList(page).getByRole("button", { name: "Litany of Thanksgiving" }).click();
+    await expect(textBox(page).locator("p").first()).toHaveCSS("font-size", "27px");
   });
 
   test("opens a prayer without a title from its card, first in the list", async ({ page }) => {
@@ -332,6 +396,18 @@ test.describe("prayer detail", () => {
   test.describe("at 200 % text size", () => {
     test.use({ textSize: "200%" });
 
+    test("draws the cards' titles at twice their size, wrapped on cards that grow with them", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openList(page);
+      for (const name of ["Upon Waking", "Remembrance of the Faithful Departed"]) {
+        const title = await cardTitleLayout(page, name);
+        expect(title.fontSize, name).toBe("32px");
+        expect([title.hiddenBelow, title.cutAtSide, title.outsideCard], name).toEqual([false, false, false]);
+      }
+    });
+
     test("shows a long title whole in a band that grows, above the text box @palette", async ({ page }) => {
       await openHomeWithDemo(page);
       const title = "A Prayer of Thanksgiving for the Gifts of the Holy Spirit in Every Season of Life";
@@ -410,6 +486,7 @@ test.describe("prayers whose code cannot be downloaded", () => {
       await page.getByRole("button", { name: "Prayers", exact: true }).click();
       await expect(page.getByText(unreachableText)).toBeVisible();
       await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await expectTouchTargets(page);
       // Still failing, it downloads anew each time and says so again.
       await tryAgain(page);
       await expect.poll(() => refused).toBe(2);

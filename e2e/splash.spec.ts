@@ -105,3 +105,26 @@ test("a page of its own opens without the splash", async ({ page }) => {
   await expect(page.getByRole("button", { name: "Back", exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: "Vesperane" })).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 844, height: 390 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`on a ${viewport.width} × ${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test("the splash covers the whole screen in the picture's own shape, held at its dove", async ({
+      page,
+    }) => {
+      const release = await holdTheCode(page);
+      await page.goto("/", { waitUntil: "commit" });
+      const picture = page.getByRole("img", { name: "Vesperane" });
+      await expect(picture).toBeVisible();
+      expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      await expect(picture).toHaveCSS("object-fit", "cover");
+      await expect(picture).toHaveCSS("object-position", "50% 40%");
+      release();
+      await expect(dayTile(page, 1)).toBeVisible();
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import { animationsDone } from "./app";
 import { expect, test } from "./fixtures";
 import {
   backHome,
@@ -9,7 +10,7 @@ import {
   storedRecord,
   tileStates,
 } from "./novena_steps";
-import { expectAccessible, expectWithinScreen } from "./page_checks";
+import { expectAccessible, expectTouchTargets, expectWithinScreen } from "./page_checks";
 
 test.describe("the stored novena", () => {
   test("takes a mark away with an undo that puts it back with its own date, and tells its state", async ({
@@ -23,6 +24,8 @@ test.describe("the stored novena", () => {
     const notice = page.getByRole("alert").filter({ hasText: "Day 1 unmarked" });
     await expect(notice).toBeVisible();
     expect((await storedRecord(page))?.prayed).toEqual({});
+    await animationsDone(page);
+    await expectTouchTargets(page);
     await notice.getByRole("button", { name: "Undo" }).click();
     await expect(prayedButton(page, 1)).toHaveAttribute("aria-pressed", "true");
     await expect(notice).toBeHidden();

@@ -301,7 +301,7 @@ function logoSvg() {
   return svg(w, h, defs, body);
 }
 
-// The banner is stretched across the page at height 175: drawn for a 412-wide phone's 380 × 175.
+// The banner is shown at 380 × 175 at the most (a 412-wide phone's), cropped on a narrower one: drawn for that.
 function bannerSvg() {
   const w = 1080;
   const h = 525;
@@ -407,7 +407,7 @@ const pictures = [
     name: "Banner",
     draw: bannerSvg,
     shown: { width: 380, height: 175 },
-    sizes: "calc(100vw - 32px)",
+    sizes: "(min-width: 412px) 380px, calc(100vw - 32px)",
     fallback: { file: "Banner.png", width: 760 },
   },
   {

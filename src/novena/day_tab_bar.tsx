@@ -32,7 +32,8 @@ export function DayTabBar({
         flex: "none",
         background: appColors.tabBar,
       }}
-      slotProps={{ indicator: { sx: { backgroundColor: appColors.primary } } }}
+      // The indicator lies over the selected tab's foot: taps go through it to the tab.
+      slotProps={{ indicator: { sx: { backgroundColor: appColors.primary, pointerEvents: "none" } } }}
     >
       {dayTabLabels.map((label, tab) => {
         const ids = tabIds(idPrefix, tab);

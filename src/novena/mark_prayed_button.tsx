@@ -4,6 +4,7 @@ import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import { useState } from "react";
 import { appColors } from "../core/theme/theme";
+import { SnackbarAction } from "../core/ui/buttons/snackbar_action";
 import { useDayDue } from "../progress/day_due";
 import { markDay, type UndoMark } from "../progress/novena_changes";
 import { useNovenaRecord } from "../progress/novena_store";
@@ -61,16 +62,14 @@ export function MarkPrayedButton({ day }: { day: number }) {
           sx={{ bottom: "calc(110px + env(safe-area-inset-bottom))" }}
           message={`Day ${day} unmarked`}
           action={
-            <Button
-              color="inherit"
-              size="small"
+            <SnackbarAction
               onClick={() => {
                 undo?.();
                 setUndo(undefined);
               }}
             >
               Undo
-            </Button>
+            </SnackbarAction>
           }
         />
       </Portal>

@@ -6,7 +6,10 @@ import { splashShown } from "../core/start_up/splash_on_screen";
 // The frame that shows the picture is the next one; a picture that failed starts the count as well.
 const notePaint = () => requestAnimationFrame(() => splashPainted());
 
-/** The splash picture, stretched over the whole page. */
+/**
+ * The splash picture, covering the whole page in its own shape. It is held about where the dove is, 40 % of
+ * the way down: in landscape only a band of it shows, and that band holds the dove.
+ */
 export function SplashPage() {
   useLayoutEffect(() => splashShown(), []);
   return (
@@ -16,7 +19,13 @@ export function SplashPage() {
         alt="Vesperane"
         fetchPriority="high"
         onSettled={notePaint}
-        style={{ width: "100%", height: "100%", objectFit: "fill", display: "block" }}
+        style={{
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          objectPosition: "50% 40%",
+          display: "block",
+        }}
       />
     </div>
   );

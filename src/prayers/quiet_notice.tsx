@@ -23,7 +23,7 @@ export function QuietNotice({ text, onRetry }: { text: string; onRetry?: () => v
         {text}
       </Typography>
       {onRetry && (
-        <Button variant="contained" onClick={onRetry}>
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
           Try again
         </Button>
       )}

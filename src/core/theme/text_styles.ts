@@ -46,7 +46,7 @@ export class ThemeTypography {
 
 /**
  * The font of a style as CSS, without its colour: colours come from the palette's CSS variables, so one
- * variant serves both schemes. `scalable` sizes it in rem, so it follows the user's text-size setting.
+ * variant serves both schemes. `scalable` sizes it in rem, so it follows the browser's text size.
  */
 function fontCss(
   { fontFamily, fontSize, fontWeight, letterSpacing, fontStyle }: TextStyle,
@@ -84,8 +84,8 @@ export const textVariants = {
   prayerTitle: fontCss(mono(bodyMedium, { fontSize: 20, fontWeight: 700 }), true),
   /** The line under the prayers list's heading. */
   listSubtitle: fontCss(mono(bodyMedium, { fontSize: 16, fontWeight: 600 }), true),
-  /** A prayer's title on its card in the list; its box keeps it at 16. */
-  cardTitle: fontCss(override(bodyMedium, { fontFamily: "Roboto", fontSize: 16, fontWeight: 600 }), false),
+  /** A prayer's title on its card in the list. */
+  cardTitle: fontCss(override(bodyMedium, { fontFamily: "Roboto", fontSize: 16, fontWeight: 600 }), true),
   /** The drawer's lines; weights vary by line. */
   drawerText: fontCss(mono(bodyMedium), true),
   /** The app's name in the drawer. */

@@ -1,7 +1,7 @@
-import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useSyncExternalStore } from "react";
 import { updateOffer } from "../../platform/service_worker/update_offer";
+import { SnackbarAction } from "./buttons/snackbar_action";
 
 /**
  * Tells the user, without interrupting, that a new version is ready; it stays until they take it with
@@ -14,11 +14,7 @@ export function UpdateSnackbar() {
       open={ready}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       message="A new version is ready."
-      action={
-        <Button color="inherit" size="small" onClick={() => updateOffer.accept()}>
-          Reload
-        </Button>
-      }
+      action={<SnackbarAction onClick={() => updateOffer.accept()}>Reload</SnackbarAction>}
     />
   );
 }

@@ -55,16 +55,16 @@ function DayTile({
 }) {
   // The badge lies over the tile, not in it: the tile's name stays "Day N", its state in the description.
   return (
-    <div style={{ position: "relative", flex: "none", width: 100, height: 220 }}>
+    // 100 × 220 where the row has room; on a narrower screen the three shrink alike, keeping their shape.
+    <div style={{ position: "relative", flex: "0 1 100px", minWidth: 0, aspectRatio: "100 / 220" }}>
       <PlainButton
         type="button"
         aria-label={`Day ${day}`}
         aria-description={state}
         onClick={onOpen}
         sx={{
-          width: 100,
-          height: 220,
-          flex: "none",
+          width: "100%",
+          height: "100%",
           borderRadius: "12px",
           overflow: "hidden",
           background: appColors.secondaryBackground,
@@ -160,8 +160,13 @@ export function HomePage() {
         aria-label="Prayers"
         onClick={() => context.pushNamed("HomePrayers")}
         sx={{
+          // The picture is drawn for 380 × 175 and is cropped, never stretched: no larger than that, and
+          // never narrower than twice its height, so its candles and its word stay whole on a small phone.
           width: "100%",
-          height: 175,
+          maxWidth: 380,
+          maxHeight: 175,
+          aspectRatio: "2",
+          margin: "0 auto",
           borderRadius: "12px",
           overflow: "hidden",
           display: "block",
@@ -171,7 +176,7 @@ export function HomePage() {
         <AppPicture
           name="Banner"
           alt=""
-          style={{ width: "100%", height: 175, objectFit: "fill", display: "block" }}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
       </PlainButton>
     </div>

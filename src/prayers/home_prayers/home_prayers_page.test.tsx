@@ -100,23 +100,23 @@ describe("HomePrayers", () => {
       renderPage("HomePrayers", <HomePrayers />);
       expect(screen.queryByRole("button", { name: "Hail, Holy Queen" })).toBeNull();
       // StrictMode's trial mount asks too.
-      expect([...new Set(faces.asked)]).toEqual(['600 16px "Roboto", sans-serif']);
+      expect([...new Set(faces.asked)]).toEqual(['600 1rem "Roboto", sans-serif']);
       await loaded();
     } finally {
       faces.remove();
     }
   });
 
-  it("sizes a card from the screen and never shrinks its title", async () => {
+  it("sizes a card from the screen, never lower than a finger, its title in the browser's text size", async () => {
     writeFixture();
     await openList();
     const card = screen.getByRole("button", { name: "Angelus" });
     expect(card).toHaveStyle({
       width: `${0.95 * window.innerWidth}px`,
-      height: `${0.07 * window.innerHeight}px`,
+      minHeight: `${Math.max(0.07 * window.innerHeight, 48)}px`,
       borderRadius: "40px",
     });
-    expect(within(card).getByText("Angelus")).toHaveStyle({ fontSize: "16px", fontWeight: "600" });
+    expect(within(card).getByText("Angelus")).toHaveStyle({ fontSize: "1rem", fontWeight: "600" });
   });
 
   it.each([

@@ -2,7 +2,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AppPicture } from "../../core/pictures/app_picture";
 import { appColors } from "../../core/theme/theme";
-import { AutoSizeText } from "../../core/ui/auto_size_text";
+import { touchTargetSize } from "../../core/ui/buttons/touch_target";
+import { ThemeText } from "../../core/ui/theme_text";
 
 export const untitledPrayerName = "Untitled prayer";
 
@@ -22,36 +23,45 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
       onClick={onOpen}
       sx={{
         width: 0.95 * screen.width,
-        height: 0.07 * screen.height,
+        // A short screen still leaves a finger room; a title that wraps makes the card taller.
+        minHeight: Math.max(0.07 * screen.height, touchTargetSize),
+        padding: "8px 16px",
+        boxSizing: "border-box",
         borderRadius: "40px",
         background: appColors.secondaryBackground,
-        overflow: "hidden",
         "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
       }}
     >
-      {/* A title too long for the card scrolls sideways; the auto margins centre a short one. */}
-      <span style={{ display: "flex", width: "100%", overflowX: "auto", scrollbarWidth: "none" }}>
-        <span style={{ display: "flex", alignItems: "center", columnGap: 5, margin: "0 auto", flex: "none" }}>
-          <AppPicture
-            name="pray"
-            alt=""
-            style={{
-              width: 0.08 * screen.width,
-              height: 0.04 * screen.height,
-              objectFit: "cover",
-              display: "block",
-            }}
-          />
-          <AutoSizeText
-            maxFontSize={16}
-            minFontSize={16}
-            variant="cardTitle"
-            color={appColors.ink}
-            style={{ flex: "none" }}
-          >
-            {title}
-          </AutoSizeText>
-        </span>
+      <span
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", columnGap: 5, minWidth: 0 }}
+      >
+        <AppPicture
+          name="pray"
+          alt=""
+          style={{
+            width: 0.08 * screen.width,
+            height: 0.04 * screen.height,
+            objectFit: "cover",
+            display: "block",
+            flex: "none",
+          }}
+        />
+        {/* A title too long for one line wraps between words, and past three lines ends in an ellipsis. */}
+        <ThemeText
+          variant="cardTitle"
+          sx={{ color: appColors.ink }}
+          style={{
+            minWidth: 0,
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 3,
+            overflow: "hidden",
+            overflowWrap: "break-word",
+            textAlign: "start",
+          }}
+        >
+          {title}
+        </ThemeText>
       </span>
     </ButtonBase>
   );

@@ -11,6 +11,7 @@ import { usePageContext, usePageOnTop } from "../../../core/nav/page_context";
 import { AppPicture } from "../../../core/pictures/app_picture";
 import { settings } from "../../../core/settings";
 import { appColors } from "../../../core/theme/theme";
+import { touchTarget, touchTargetReach } from "../../../core/ui/buttons/touch_target";
 import { getWidgetBoundingBox, launchURL } from "../../../core/utils";
 import { useBackKeyCloser } from "../../../platform/back_key";
 import { shareSheet } from "../../../platform/share_sheet";
@@ -41,7 +42,7 @@ function Line({ weight, children }: { weight?: number; children: ReactNode }) {
   );
 }
 
-/** A text that acts, with no ink of its own, in the drawer's text style. */
+/** A text that acts, with no ink of its own, in the drawer's text style; taps around it reach it too. */
 function TextAction({
   children,
   sx,
@@ -59,9 +60,14 @@ function TextAction({
       onClick={onClick}
       sx={[
         (theme) => theme.typography.drawerText,
+        touchTarget,
         {
           borderRadius: "4px",
-          "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: "2px" },
+          // Around the text, not around the room its target takes.
+          "&.Mui-focusVisible": {
+            outline: "2px solid currentColor",
+            outlineOffset: `${2 - touchTargetReach}px`,
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

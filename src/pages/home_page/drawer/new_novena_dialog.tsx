@@ -1,7 +1,7 @@
-import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { SnackbarAction } from "../../../core/ui/buttons/snackbar_action";
 import { reminderScheduler } from "../../../platform/reminders";
 import { setReminderOn, startNewNovena } from "../../../progress/novena_changes";
 import { isFinished } from "../../../progress/novena_record";
@@ -88,11 +88,7 @@ export function NewNovenaDialog({
         onClose={(_event, reason) => {
           if (reason !== "clickaway") setNotice(false);
         }}
-        action={
-          <Button color="inherit" size="small" onClick={() => setNotice(false)}>
-            Got it
-          </Button>
-        }
+        action={<SnackbarAction onClick={() => setNotice(false)}>Got it</SnackbarAction>}
       />
     </>
   );

@@ -46,6 +46,10 @@ export function AdOverlayHost() {
           position: "absolute",
           top: "max(12px, env(safe-area-inset-top))",
           right: 12,
+          // A clear band around the drawn circle makes the target 48 px; the margin keeps it in place.
+          border: "4px solid transparent",
+          backgroundClip: "padding-box",
+          margin: "-4px",
           color: "#ffffff",
           backgroundColor: "rgba(0, 0, 0, 0.35)",
           "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.5)" },

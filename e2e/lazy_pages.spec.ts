@@ -1,8 +1,9 @@
 // A page's code comes when the page is first opened. On a flaky network that download may fail: the page
 // then says so quietly and opens once its code can be fetched, never keeping the failure.
 import type { Page } from "@playwright/test";
-import { dayTile, offlineAndBack, openHome } from "./app";
+import { animationsDone, dayTile, offlineAndBack, openHome } from "./app";
 import { expect, test } from "./fixtures";
+import { expectAccessible, expectNoClippedLabels, expectWithinScreen } from "./page_checks";
 
 const failedText = "Can't open this page right now.";
 
@@ -51,4 +52,64 @@ test("a day whose code keeps failing is asked for at an address of its own on ev
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByText("Day 4 Prayer: Fortitude")).toBeVisible();
   expect(asked).toEqual(["", "?retry=1", "?retry=2"]);
+});
+
+// Offline with no service worker to answer from its cache, as on a first visit: a page not opened before
+// cannot be had. An installed app on a phone without a back key of its own must still be able to leave it.
+test.describe("offline, with no service worker", () => {
+  test.use({ serviceWorkers: "block" });
+
+  const goOffline = async (page: Page) => {
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+  };
+
+  for (const { name, open } of [
+    {
+      name: "the prayers list",
+      open: (page: Page) => page.getByRole("button", { name: "Prayers", exact: true }),
+    },
+    { name: "a day", open: (page: Page) => dayTile(page, 6) },
+  ]) {
+    test(`${name} that cannot load keeps its bar, whose Back goes Home`, { tag: "@palette" }, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await goOffline(page);
+      await open(page).click();
+      await expect(page.getByText(failedText)).toBeVisible();
+      const bar = page.getByRole("banner");
+      await expect(bar.getByRole("heading", { name: "Vesperane", level: 1 })).toBeVisible();
+      await animationsDone(page);
+      await expectAccessible(page);
+      await expectWithinScreen(page);
+      await expectNoClippedLabels(page);
+      await bar.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL("/");
+      await expect(dayTile(page, 1)).toBeVisible();
+      await expect(page.getByText(failedText)).toHaveCount(0);
+    });
+  }
+
+  test("Try again under the bar opens the page once the network is back", async ({ page, consoleLines }) => {
+    // Refused at first also once online, as by a server not yet reachable again.
+    let refusing = true;
+    await page.route(/\/assets\/g7_page-[^/?]*\.js(\?.*)?$/, (route) =>
+      refusing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openHome(page);
+    await goOffline(page);
+    await dayTile(page, 7).click();
+    await expect(page.getByText(failedText)).toBeVisible();
+    await page.context().setOffline(false);
+    // Back online, the page tries again at once; that try is refused too, and the page says why.
+    const refused = () =>
+      consoleLines.filter((line) => line.startsWith("Could not load the page: Failed to fetch"));
+    await expect.poll(refused).toHaveLength(1);
+    refusing = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByText("Day 7 Prayer: Counsel")).toBeVisible();
+    await expect(page.getByText(failedText)).toHaveCount(0);
+    await expect(page).toHaveURL("/g7");
+  });
 });

@@ -59,6 +59,19 @@ test("a day whose code keeps failing is asked for at an address of its own on ev
 test.describe("offline, with no service worker", () => {
   test.use({ serviceWorkers: "block" });
 
+  /**
+   * Waits until the code the app fetches by itself after the start (the full-screen ads' host, the
+   * drawer, the service worker's registration) has come: a download cut off by going offline stays
+   * failed for the life of the page, and with it every page that shares that code.
+   */
+  const startWorkLoaded = (page: Page) =>
+    page.waitForFunction(() => {
+      const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+      return ["ad_overlay_host-", "home_drawer-", "register_service_worker-"].every((part) =>
+        fetched.some((name) => name.includes(`/assets/${part}`)),
+      );
+    });
+
   const goOffline = async (page: Page) => {
     await page.context().setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
@@ -98,13 +111,14 @@ test.describe("offline, with no service worker", () => {
       refusing ? route.abort("internetdisconnected") : route.continue(),
     );
     await openHome(page);
+    await startWorkLoaded(page);
     await goOffline(page);
     await dayTile(page, 7).click();
     await expect(page.getByText(failedText)).toBeVisible();
     await page.context().setOffline(false);
     // Back online, the page tries again at once; that try is refused too, and the page says why.
     const refused = () =>
-      consoleLines.filter((line) => line.startsWith("Could not load the page: Failed to fetch"));
+      consoleLines.filter((line) => /^Could not load the page: Failed to fetch .*\/g7_page-/.test(line));
     await expect.poll(refused).toHaveLength(1);
     refusing = false;
     await page.getByRole("button", { name: "Try again" }).click();

@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderPage } from "../../testing/page_test_harness";
@@ -14,8 +14,9 @@ describe("a page that cannot load", () => {
     const { moves } = renderPage("G4", <PageLoadFailed retry={() => {}} />, { canPop });
     const bar = screen.getByRole("banner");
     expect(within(bar).getByRole("heading", { level: 1, name: "Vesperane" })).toBeInTheDocument();
-    await userEvent.click(within(bar).getByRole("button", { name: "Back" }));
-    expect(moves).toEqual([move]);
+    // A click alone: a press would fetch the ripple's code, which may come after the test has ended.
+    fireEvent.click(within(bar).getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(moves).toEqual([move]));
   });
 
   it("says so below the bar and tries again when asked", async () => {

@@ -1,8 +1,9 @@
 // A page's code comes when the page is first opened. On a flaky network that download may fail: the page
 // then says so quietly and opens once its code can be fetched, never keeping the failure.
 import type { Page } from "@playwright/test";
-import { dayTile, frames, offlineAndBack, openHome } from "./app";
+import { animationsDone, dayTile, frames, offlineAndBack, openHome } from "./app";
 import { expect, test } from "./fixtures";
+import { expectAccessible, expectNoClippedLabels, expectWithinScreen } from "./page_checks";
 
 const failedText = "Can't open this page right now.";
 
@@ -99,4 +100,78 @@ test("a day opened on Try again stays as it is when the browser then goes offlin
   await expect(page.getByRole("tab", { selected: true })).toHaveText("P2");
   await expect(page.getByText(failedText)).toHaveCount(0);
   expect(asked).toEqual(["", "?retry=1"]);
+});
+
+// Offline with no service worker to answer from its cache, as on a first visit: a page not opened before
+// cannot be had. An installed app on a phone without a back key of its own must still be able to leave it.
+test.describe("offline, with no service worker", () => {
+  test.use({ serviceWorkers: "block" });
+
+  /**
+   * Waits until the code the app fetches by itself after the start (the full-screen ads' host, the
+   * drawer, the service worker's registration) has come: a download cut off by going offline stays
+   * failed for the life of the page, and with it every page that shares that code.
+   */
+  const startWorkLoaded = (page: Page) =>
+    page.waitForFunction(() => {
+      const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+      return ["ad_overlay_host-", "home_drawer-", "register_service_worker-"].every((part) =>
+        fetched.some((name) => name.includes(`/assets/${part}`)),
+      );
+    });
+
+  const goOffline = async (page: Page) => {
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+  };
+
+  for (const { name, open } of [
+    {
+      name: "the prayers list",
+      open: (page: Page) => page.getByRole("button", { name: "Prayers", exact: true }),
+    },
+    { name: "a day", open: (page: Page) => dayTile(page, 6) },
+  ]) {
+    test(`${name} that cannot load keeps its bar, whose Back goes Home`, { tag: "@palette" }, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await goOffline(page);
+      await open(page).click();
+      await expect(page.getByText(failedText)).toBeVisible();
+      const bar = page.getByRole("banner");
+      await expect(bar.getByRole("heading", { name: "Vesperane", level: 1 })).toBeVisible();
+      await animationsDone(page);
+      await expectAccessible(page);
+      await expectWithinScreen(page);
+      await expectNoClippedLabels(page);
+      await bar.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL("/");
+      await expect(dayTile(page, 1)).toBeVisible();
+      await expect(page.getByText(failedText)).toHaveCount(0);
+    });
+  }
+
+  test("Try again under the bar opens the page once the network is back", async ({ page, consoleLines }) => {
+    // Refused at first also once online, as by a server not yet reachable again.
+    let refusing = true;
+    await page.route(/\/assets\/g7_page-[^/?]*\.js(\?.*)?$/, (route) =>
+      refusing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openHome(page);
+    await startWorkLoaded(page);
+    await goOffline(page);
+    await dayTile(page, 7).click();
+    await expect(page.getByText(failedText)).toBeVisible();
+    await page.context().setOffline(false);
+    // Back online, the page tries again at once; that try is refused too, and the page says why.
+    const refused = () =>
+      consoleLines.filter((line) => /^Could not load the page: Failed to fetch .*\/g7_page-/.test(line));
+    await expect.poll(refused).toHaveLength(1);
+    refusing = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByText("Day 7 Prayer: Counsel")).toBeVisible();
+    await expect(page.getByText(failedText)).toHaveCount(0);
+    await expect(page).toHaveURL("/g7");
+  });
 });

@@ -24,9 +24,13 @@ interface PageRow {
   readonly build: PageBuilder;
 }
 
-const unreachable = (retry: () => void) => <PageLoadFailed retry={retry} />;
-/** What a page shows unless it has views of its own: its colour, and a quiet line with "Try again". */
-const pageViews: LazyWithRetryViews = { loading: <PageArriving />, unreachable };
+/** What a page shows unless it has views of its own: its colour, and its bar over a quiet line with "Try again". */
+const pageViews: LazyWithRetryViews = {
+  loading: <PageArriving />,
+  unreachable: (retry) => <PageLoadFailed retry={retry} />,
+};
+// Home is the root: nothing lies behind it to go back to.
+const unreachableHome = (retry: () => void) => <PageLoadFailed retry={retry} back={false} />;
 
 function row(code: RetryingLoad<Page>, views = pageViews): PageRow {
   const Lazy = lazyWithRetry(code, views);
@@ -55,7 +59,7 @@ const prayerPage = (name: "HomePrayers" | "Baseprayers") =>
 const pages: { readonly [Name in PageName]: PageRow } = {
   G1: row(retryingImport(() => import("./novena/g1/g1_page"), "G1")),
   PV: row(retryingImport(() => import("./pages/pv/pv_page"), "PV")),
-  HomePage: row(homeCode),
+  HomePage: row(homeCode, { loading: <PageArriving />, unreachable: unreachableHome }),
   G2: row(retryingImport(() => import("./novena/g2/g2_page"), "G2")),
   G3: row(retryingImport(() => import("./novena/g3/g3_page"), "G3")),
   G4: row(retryingImport(() => import("./novena/g4/g4_page"), "G4")),
@@ -69,7 +73,7 @@ const pages: { readonly [Name in PageName]: PageRow } = {
 };
 
 // At the start location the splash stays until Home's code is here.
-const HomeAfterSplash = lazyWithRetry(homeCode, { loading: <SplashPage />, unreachable });
+const HomeAfterSplash = lazyWithRetry(homeCode, { loading: <SplashPage />, unreachable: unreachableHome });
 
 /** Every route of the app, in the order the router matches them. */
 export function routeTable(notifier: AppStateNotifier): RouteTable {

@@ -12,7 +12,9 @@ import { LocalAdClient } from "../../platform/ads/local/local_ad_client";
 import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { settings } from "../settings";
 import {
+  interstitialOnScreen,
   interstitialStateForTests,
+  leaveInterstitialAd,
   loadInterstitialAd,
   resetInterstitialStateForTests,
   showInterstitialAd,
@@ -169,6 +171,18 @@ describe("interstitial state machine", () => {
     },
     {
       from: "Showing",
+      event: "left by the user",
+      act: (pending) => {
+        leaveInterstitialAd();
+        return pending;
+      },
+      to: "Idle",
+      loadRequests: 1,
+      result: true,
+      disposesShownAd: true,
+    },
+    {
+      from: "Showing",
       event: "failed to show",
       act: (pending) => {
         fake.ads.at(-1)?.failShow(error("not ready"));
@@ -227,6 +241,24 @@ describe("callers' pairs of calls", () => {
     expect(fake.loads).toHaveLength(1);
     ad.dismiss();
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(lines()).toEqual([]);
+  });
+
+  it("tells whether an ad is on screen, and takes no late report of an ad the user left", async () => {
+    leaveInterstitialAd();
+    expect(stateName()).toBe("Idle");
+    const pending = enter("Showing");
+    expect(interstitialOnScreen()).toBe(true);
+    const left = fake.ads.at(-1);
+    leaveInterstitialAd();
+    expect(interstitialOnScreen()).toBe(false);
+    await expect(pending).resolves.toBe(true);
+    loadInterstitialAd();
+    const next = fake.completeLoad();
+    left?.dismiss();
+    left?.failShow(error("gone"));
+    expect(stateName()).toBe("Ready");
+    expect(next.disposed).toBe(false);
     expect(lines()).toEqual([]);
   });
 

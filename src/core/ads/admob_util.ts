@@ -1,12 +1,13 @@
-import { adClient, type InterstitialAd } from "../../platform/ads";
+import { type AdError, adClient, type InterstitialAd } from "../../platform/ads";
 import { settings } from "../settings";
 
 // One ready interstitial and one load in flight, shared by every page that asks for full-screen ads.
 let readyInterstitialAd: InterstitialAd | undefined;
 let interstitialLoadUnitId: string | undefined;
-// The outcome of the ad on screen. In a browser, history navigation can open a calling page while an ad
-// covers the app; that page then waits for the same outcome instead of taking the ad over.
-let showingOutcome: Promise<boolean> | undefined;
+// The ad on screen: its outcome, and how the user leaves it other than by its own close control. In a
+// browser, history navigation can open a calling page while an ad covers the app; that page then waits
+// for the same outcome instead of taking the ad over.
+let showing: { readonly outcome: Promise<boolean>; readonly leave: () => void } | undefined;
 
 /** Starts loading an interstitial unless one is loading or ready; returns at once. */
 export function loadInterstitialAd(): void {
@@ -32,34 +33,46 @@ export function loadInterstitialAd(): void {
 
 /** Shows the ready interstitial: true when none was ready or it was dismissed, false when it could not show. */
 export function showInterstitialAd(): Promise<boolean> {
-  if (showingOutcome) return showingOutcome;
+  if (showing) return showing.outcome;
   const ad = readyInterstitialAd;
   if (ad === undefined) {
     console.log("Interstitial ad is not loaded.");
     return Promise.resolve(true);
   }
-  let settle: (shownToEnd: boolean) => void = () => {};
+  let settle: (dismissed: boolean) => void = () => {};
   const outcome = new Promise<boolean>((resolve) => {
     settle = resolve;
   });
-  ad.fullScreenContentCallback = {
-    onAdDismissedFullScreenContent: (shown) => {
-      shown.dispose();
-      readyInterstitialAd = undefined;
-      showingOutcome = undefined;
-      settle(true);
-    },
-    onAdFailedToShowFullScreenContent: (shown, error) => {
-      console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
-      shown.dispose();
-      readyInterstitialAd = undefined;
-      showingOutcome = undefined;
-      settle(false);
-    },
+  // Once, whichever way it goes: a client may still report an ad that the user has left.
+  const end = (shown: InterstitialAd, error?: AdError) => {
+    if (showing?.outcome !== outcome) return;
+    if (error) console.log(`${shown} onAdFailedToShowFullScreenContent: ${error}`);
+    shown.dispose();
+    readyInterstitialAd = undefined;
+    showing = undefined;
+    settle(error === undefined);
   };
-  showingOutcome = outcome;
+  ad.fullScreenContentCallback = {
+    onAdDismissedFullScreenContent: (shown) => end(shown),
+    onAdFailedToShowFullScreenContent: (shown, error) => end(shown, error),
+  };
+  // Disposing the ad takes it off the screen; it ends as a dismissed one does.
+  showing = { outcome, leave: () => end(ad) };
   void ad.show();
   return outcome;
+}
+
+/** Whether an interstitial has been asked to show and has not ended. */
+export function interstitialOnScreen(): boolean {
+  return showing !== undefined;
+}
+
+/**
+ * The user left the ad on screen by the back key or the browser's back: it goes, as if dismissed. Nothing
+ * happens when no ad shows.
+ */
+export function leaveInterstitialAd(): void {
+  showing?.leave();
 }
 
 /** Test-only view of the module state. */
@@ -71,5 +84,5 @@ export function interstitialStateForTests(): { readyAd?: InterstitialAd; loadUni
 export function resetInterstitialStateForTests(): void {
   readyInterstitialAd = undefined;
   interstitialLoadUnitId = undefined;
-  showingOutcome = undefined;
+  showing = undefined;
 }

@@ -5,17 +5,28 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAdClient } from "../../platform/ads";
 import { AdMobAdClient } from "../../platform/ads/admob/admob_client";
 import { backKey, useBackKeyCloser } from "../../platform/back_key";
+import { listenToBackButton } from "../../platform/native/native_back_button";
 import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { FakeAdMob } from "../../testing/fake_admob";
+import { fakeCapacitorApp } from "../../testing/fake_capacitor_app";
+import { untilState } from "../../testing/state_wait";
 import { AppStateNotifier } from "../nav/app_state_notifier";
 import { browserHistory } from "../nav/browser_history";
 import type { PageRouter, RouterRoute } from "../nav/nav";
 import { usePageContext, usePageOnTop } from "../nav/page_context";
 import { PageStack } from "../nav/page_stack";
 import { PageStackStore } from "../nav/page_stack_store";
+import { ScreenModel, useScreenModel } from "../screen_model";
 import { settings } from "../settings";
 import { AdBanner } from "./ad_banner";
-import { loadInterstitialAd, resetInterstitialStateForTests, showInterstitialAd } from "./admob_util";
+import {
+  interstitialOnScreen,
+  interstitialStateForTests,
+  loadInterstitialAd,
+  resetInterstitialStateForTests,
+  showInterstitialAd,
+} from "./admob_util";
+import { useInterstitialAfterFirstFrame } from "./interstitial_after_first_frame";
 
 // The Android shell's pieces against the real page stack: the AdMob client behind the banners and the
 // interstitials, and the back key.
@@ -37,6 +48,9 @@ function TestPage({ name, banner, drawer = false }: { name: string; banner?: str
       <button type="button" onClick={() => context.pushNamed("C")}>
         Open C
       </button>
+      <button type="button" onClick={() => context.pushNamed("D")}>
+        Open D
+      </button>
       {drawer && (
         <button type="button" onClick={() => setOpen(true)}>
           Open menu
@@ -46,6 +60,14 @@ function TestPage({ name, banner, drawer = false }: { name: string; banner?: str
       {banner && <AdBanner width={400} height={50} testMode={false} adUnitId={banner} />}
     </div>
   );
+}
+
+class AdPageModel extends ScreenModel {}
+
+/** A page that asks for a full-screen ad once it is drawn, as the days and the prayer page do. */
+function AdPage() {
+  useInterstitialAfterFirstFrame(useScreenModel({ routeName: "D" }, () => new AdPageModel()));
+  return <h1>D</h1>;
 }
 
 function route(name: string, path: string, page: () => React.ReactNode): RouterRoute {
@@ -58,6 +80,7 @@ function renderStack() {
       route("A", "/", () => <TestPage name="A" banner={unitA} drawer />),
       route("B", "/b", () => <TestPage name="B" banner={unitB} />),
       route("C", "/c", () => <TestPage name="C" />),
+      route("D", "/d", () => <AdPage />),
     ],
     refreshListenable: AppStateNotifier.instance,
     options: { urlReflectsPushes: true },
@@ -82,7 +105,10 @@ beforeEach(() => {
   consoleLines = captureConsole();
 });
 
+const undoAfterTest: Array<() => void> = [];
+
 afterEach(() => {
+  for (const undo of undoAfterTest.splice(0)) undo();
   cleanup();
   setAdClient();
   resetInterstitialStateForTests();
@@ -183,4 +209,54 @@ describe("interstitials through the AdMob client", () => {
       "showInterstitial",
     ]);
   });
+});
+
+describe("the back key and a full-screen ad", () => {
+  /** Counts the moves through the history from now on. */
+  function historyMoves(): () => number {
+    let moves = 0;
+    const moved = () => {
+      moves += 1;
+    };
+    window.addEventListener("popstate", moved);
+    undoAfterTest.push(() => window.removeEventListener("popstate", moved));
+    return () => moves;
+  }
+
+  /** Opens D (whose request loads an ad), goes back to A, and opens D again, which shows it. */
+  async function adOverD(press: () => void) {
+    renderStack();
+    fireEvent.click(screen.getByRole("button", { name: "Open D" }));
+    await waitFor(() => expect(lines()).toEqual(["Interstitial ad is not loaded."]));
+    plugin.emit(InterstitialAdPluginEvents.Loaded, { adUnitId: settings.interstitialAdUnitId });
+    await waitFor(() => expect(interstitialStateForTests().readyAd).toBeDefined());
+    act(press);
+    await waitFor(() => expect(top()).toBe("A"));
+    fireEvent.click(screen.getByRole("button", { name: "Open D" }));
+    await waitFor(() => expect(interstitialOnScreen()).toBe(true));
+    expect(plugin.calls.filter((call) => call === "showInterstitial")).toHaveLength(1);
+  }
+
+  it.each([
+    // AdMob's ad is a screen of its own that takes the key itself, closing when the ad allows it.
+    { closedBy: "the ad's own screen", close: () => plugin.emit(InterstitialAdPluginEvents.Dismissed) },
+    { closedBy: "the back key, when it reaches the app", close: (press: () => void) => act(press) },
+  ])(
+    "leaves the page on top once the ad is closed by $closedBy, and the next press pops",
+    async ({ close }) => {
+      const android = fakeCapacitorApp();
+      await listenToBackButton(android.app, backKey.press);
+      await adOverD(android.press);
+      const moves = historyMoves();
+      close(android.press);
+      // Stepped back off the ad's entry onto D's own.
+      await waitFor(() => expect(moves()).toBe(1), untilState);
+      expect(interstitialOnScreen()).toBe(false);
+      expect(top()).toBe("D");
+      act(android.press);
+      await waitFor(() => expect(top()).toBe("A"));
+      act(android.press);
+      expect(android.calls).toEqual(["addListener backButton", "exitApp"]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { freshImport, RetryingLoad, retryingImport } from "./retrying_load";
 
 describe("RetryingLoad", () => {
@@ -40,6 +40,37 @@ describe("freshImport", () => {
     // The fresh address cannot be fetched here either; what matters is who was asked.
     await expect(load()).rejects.toThrow();
     expect(importer).toHaveBeenCalledTimes(importerCalls);
+  });
+});
+
+describe("freshImport offline", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(navigator, "serviceWorker");
+  });
+
+  const underServiceWorker = () =>
+    Object.defineProperty(navigator, "serviceWorker", { configurable: true, value: { controller: {} } });
+  const inTheShell = () => vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
+
+  it("asks for nothing while the browser is offline, and imports once it is back", async () => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const importer = vi.fn(async () => "module");
+    const load = freshImport(importer);
+    await expect(load()).rejects.toThrow("offline");
+    expect(importer).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    await expect(load()).resolves.toBe("module");
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a service worker that can answer from its cache", underServiceWorker],
+    ["the Android shell, which serves the app from the device", inTheShell],
+  ])("imports offline under %s", async (_label, setUp) => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    setUp();
+    await expect(freshImport(async () => "module")()).resolves.toBe("module");
   });
 });
 

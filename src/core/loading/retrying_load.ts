@@ -1,3 +1,5 @@
+import { isNativePlatform } from "../../platform/native/is_native_platform";
+
 /**
  * A piece loaded once and kept; a failed load is forgotten, so the next call tries again. A flaky
  * network must never leave a piece missing until the app is reloaded.
@@ -34,11 +36,16 @@ export class RetryingLoad<T> {
  * so importing the same address again fails at once without asking the network. After a failure that
  * names the module's address on this origin, the next run imports that address with a query that makes
  * it new; the failed one never ran, so nothing runs twice.
+ *
+ * Where the download surely fails, nothing is asked for: the build fetches a module's shared code ahead
+ * of it, and those addresses, once failed, would stay failed for the life of the page, which no fresh
+ * address of the module itself can mend.
  */
 export function freshImport<M>(importer: () => Promise<M>): () => Promise<M> {
   let failed: string | undefined;
   let attempt = 0;
   return async () => {
+    if (surelyUnreachable()) throw new Error("The browser is offline; the code was not asked for.");
     if (failed === undefined) {
       try {
         return await importer();
@@ -50,6 +57,15 @@ export function freshImport<M>(importer: () => Promise<M>): () => Promise<M> {
     attempt += 1;
     return import(/* @vite-ignore */ `${failed}?retry=${attempt}`) as Promise<M>;
   };
+}
+
+/**
+ * Offline, with no service worker to answer from its cache; the Android shell serves the app from the
+ * device, network or not.
+ */
+function surelyUnreachable(): boolean {
+  if (typeof navigator === "undefined" || navigator.onLine) return false;
+  return !isNativePlatform() && !navigator.serviceWorker?.controller;
 }
 
 // "Failed to fetch dynamically imported module: https://…/assets/page-1a2b.js" (Chromium), "error loading

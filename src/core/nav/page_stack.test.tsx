@@ -25,7 +25,10 @@ const mounted: string[] = [];
 // The context each page was last drawn with, by title.
 const drawnWith = new Map<string, PageContext>();
 
-/** A page that keeps state of its own, pushes "B" and goes back, and has one overlay, a sheet. */
+/**
+ * A page that keeps state of its own, pushes "B" and goes back, and has two overlays: a sheet, and a
+ * notice that cannot come back once closed.
+ */
 function TestPage({ title }: { title: string }) {
   const context = usePageContext();
   drawnWith.set(title, context);
@@ -33,6 +36,8 @@ function TestPage({ title }: { title: string }) {
   useState(() => mounted.push(title));
   const [sheet, setSheet] = useState(false);
   useOverlayEntry("sheet", sheet, setSheet);
+  const [notice, setNotice] = useState(false);
+  useOverlayEntry("notice", notice, setNotice, { reopens: false });
   const extra = context.state.extra as { tag?: object } | undefined;
   return (
     <section aria-label={title}>
@@ -55,6 +60,10 @@ function TestPage({ title }: { title: string }) {
         {sheet ? "Close sheet" : "Open sheet"}
       </button>
       {sheet && <p>Sheet is open</p>}
+      <button type="button" onClick={() => setNotice((open) => !open)}>
+        {notice ? "Dismiss notice" : "Show notice"}
+      </button>
+      {notice && <p>Notice is shown</p>}
     </section>
   );
 }
@@ -419,6 +428,37 @@ describe("an overlay's history entry", () => {
     history.back();
     await waitFor(() => expect(screen.queryByText("Sheet is open")).toBeNull());
     expect(shownTitle()).toBe("Start");
+  });
+
+  it.each([
+    {
+      how: "coming forward onto it",
+      arrive: async () => {
+        history.back();
+        await waitFor(() => expect(screen.queryByText("Notice is shown")).toBeNull());
+        history.forward();
+      },
+    },
+    {
+      how: "drawing the page anew at it",
+      arrive: async () => {
+        await settle();
+        cleanup();
+        mountStack();
+      },
+    },
+  ])("is stepped back off, for an overlay that cannot come back, on $how", async ({ arrive }) => {
+    openAt("/");
+    await click("Open B");
+    await click("Show notice");
+    await settle();
+    await arrive();
+    await settle();
+    expect(screen.queryByText("Notice is shown")).toBeNull();
+    expect(shownTitle()).toBe("B");
+    // On B's own entry again: the next back leaves B.
+    history.back();
+    await waitFor(() => expect(shownTitle()).toBe("Start"));
   });
 
   it("is popped together with its page by the page's back", async () => {

@@ -1,7 +1,6 @@
-import type { BackButtonListener } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AppBridge, listenToBackButton } from "./native_back_button";
+import { fakeCapacitorApp } from "../../testing/fake_capacitor_app";
+import { listenToBackButton } from "./native_back_button";
 import { NativePreferences, type PreferencesBridge } from "./native_preferences";
 import { nativeShareSheet } from "./native_share_sheet";
 import { hideSplashOnceDrawn } from "./native_splash";
@@ -123,27 +122,8 @@ describe("URL launcher", () => {
 });
 
 describe("back button", () => {
-  function fakeApp() {
-    const calls: string[] = [];
-    let listener: BackButtonListener | undefined;
-    const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
-    const app: AppBridge = {
-      addListener: (eventName, listenerFunc) => {
-        calls.push(`addListener ${eventName}`);
-        // Only the back button is listened to; its listener is the one registered.
-        listener = listenerFunc as BackButtonListener;
-        return Promise.resolve(handle);
-      },
-      exitApp: () => {
-        calls.push("exitApp");
-        return Promise.resolve();
-      },
-    };
-    return { app, calls, press: () => listener?.({ canGoBack: false }) };
-  }
-
   it("leaves the app only when nothing takes the key", async () => {
-    const { app, calls, press } = fakeApp();
+    const { app, calls, press } = fakeCapacitorApp();
     const answers = [true, true, false];
     await listenToBackButton(app, () => answers.shift() ?? false);
     press();

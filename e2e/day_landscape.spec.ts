@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appDrawn } from "./app";
 import { expect, test } from "./fixtures";
+import { expectNoClippedLabels } from "./page_checks";
 
 // A phone on its side leaves little height: there the day's tabs share the app bar's row, and the text
 // gets the height the tab bar took. Upright, the page stays as it was.
@@ -39,23 +40,30 @@ async function dayLayout(page: Page) {
 const apart = (a: Box, b: Box) =>
   a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
 
-test.describe("on its side, 844 × 390", () => {
-  test.use({ viewport: { width: 844, height: 390 } });
+// The room is what is left below the app bar's row once the ad strip's 90 px are kept clear.
+for (const { width, height } of [
+  { width: 844, height: 390 },
+  { width: 568, height: 320 },
+]) {
+  test.describe(`on its side, ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
 
-  test("the tabs share the app bar's row, clear of its title and buttons, and the text has 240 px", async ({
-    page,
-  }) => {
-    const layout = await dayLayout(page);
-    expect(layout.tabs.top).toBeGreaterThanOrEqual(layout.back.top);
-    expect(layout.tabs.bottom).toBeLessThanOrEqual(layout.back.bottom);
-    for (const other of [layout.back, layout.title, layout.textSize])
-      expect(apart(layout.tabs, other), JSON.stringify({ tabs: layout.tabs, other })).toBe(true);
-    expect(layout.textRoom.top).toBeCloseTo(layout.back.bottom, 0);
-    expect(layout.textRoom.height).toBeGreaterThanOrEqual(240);
-    await page.getByRole("tab", { name: "P2" }).click();
-    await expect(page.getByRole("tab", { selected: true })).toHaveText("P2");
+    test(`the tabs share the app bar's row, clear of its title and buttons, and the text has ${height - 150} px`, async ({
+      page,
+    }) => {
+      const layout = await dayLayout(page);
+      expect(layout.tabs.top).toBeGreaterThanOrEqual(layout.back.top);
+      expect(layout.tabs.bottom).toBeLessThanOrEqual(layout.back.bottom);
+      for (const other of [layout.back, layout.title, layout.textSize])
+        expect(apart(layout.tabs, other), JSON.stringify({ tabs: layout.tabs, other })).toBe(true);
+      expect(layout.textRoom.top).toBeCloseTo(layout.back.bottom, 0);
+      expect(layout.textRoom.height).toBeGreaterThanOrEqual(height - 60 - 90);
+      await expectNoClippedLabels(page);
+      await page.getByRole("tab", { name: "P2" }).click();
+      await expect(page.getByRole("tab", { selected: true })).toHaveText("P2");
+    });
   });
-});
+}
 
 // The tab bar's inset on every side.
 const inset = 4;

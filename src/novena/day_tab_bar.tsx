@@ -46,7 +46,8 @@ export function DayTabBar({
           width: "auto",
           padding: 0,
           borderRadius: "12px",
-          "& .MuiTab-root": { minWidth: 0 },
+          // Room for the three labels on the narrowest phones on their side (568 px wide).
+          "& .MuiTab-root": { minWidth: 0, paddingInline: "8px" },
         },
       }}
       slotProps={{ indicator: { sx: { backgroundColor: appColors.primary } } }}

@@ -62,7 +62,7 @@ describe("the pages' document titles", () => {
     ["toString", undefined, "Vesperane"],
   ])("name route %j's page, named %j by itself, %j", (route, own, title) => {
     expect(documentTitle(route, own)).toBe(title);
-    expect(routeTable(AppStateNotifier.instance).documentTitle(route, own)).toBe(title);
+    expect(routeTable(AppStateNotifier.instance).documentTitle?.(route, own)).toBe(title);
   });
 
   it.each([

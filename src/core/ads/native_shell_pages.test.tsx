@@ -63,7 +63,6 @@ function renderStack() {
     options: { urlReflectsPushes: true },
     debugLogDiagnostics: false,
     errorBuilder: () => null,
-    documentTitle: () => "Test",
     log: () => {},
   };
   // Each test starts at "/" in a history entry of its own.

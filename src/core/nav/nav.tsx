@@ -85,7 +85,7 @@ export interface RouteTable {
   readonly routes: readonly AppRoute[];
   errorBuilder(context: PageContext): ReactNode;
   /** The title of route `route`'s page (no route's: ""), or of the name `own` the page gives itself. */
-  documentTitle(route: string, own?: string): string;
+  documentTitle?(route: string, own?: string): string;
 }
 
 /** The router: its routes and settings, and the page stack it drives over the browser history. */
@@ -99,13 +99,14 @@ export function createRouter(
   table: RouteTable,
   options: RouterOptions,
 ): AppRouter {
+  const titles = table.documentTitle;
   const router: PageRouter = {
     routes: table.routes.map((route) => route.toRoute()),
     refreshListenable: appStateNotifier,
     options: { ...options },
     debugLogDiagnostics: true,
     errorBuilder: (context) => table.errorBuilder(context),
-    documentTitle: (route, own) => table.documentTitle(route, own),
+    documentTitle: titles && ((route, own) => titles.call(table, route, own)),
     log(line: string) {
       if (router.debugLogDiagnostics) console.log(`router: ${line}`);
     },

@@ -73,7 +73,7 @@ const PageHost = memo(function PageHost({ router, store, entry, isTop, arrived, 
   const covered = useRef(false);
 
   useEffect(() => {
-    if (isTop) document.title = router.documentTitle(context.state.name, ownTitle);
+    if (isTop && router.documentTitle) document.title = router.documentTitle(context.state.name, ownTitle);
   }, [isTop, router, context, ownTitle]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { pageHtml, shownPictures, usedFaces } from "./page_html";
 const shell = [
   "<!doctype html>",
   '<html lang="en" data-entry="/assets/index-abc.js">',
-  '<head><template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>',
+  '<head><title>Vesperane</title><template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>',
   '<link rel="stylesheet" crossorigin href="/assets/index-abc.css"></head>',
   '<body><div id="root"></div></body></html>',
 ].join("");
@@ -20,7 +20,15 @@ const markup =
   '<style>.a{font-family:"Roboto Mono", monospace;font-weight:500;}.b{background-image:image-set(url("/apps/bg/68.avif") type("image/avif"), url("/apps/bg/68.png") type("image/png"));}</style><p class="a">Amen.</p>';
 
 describe("a page drawn in advance", () => {
-  const html = pageHtml(shell, "/g1", markup, styles);
+  const html = pageHtml(shell, "/g1", markup, styles, "Day 1 · Vesperane");
+
+  it("is titled as the app titles the page, its text kept as text", () => {
+    expect(html).toContain("<head><title>Day 1 · Vesperane</title><template");
+    expect(html.match(/<title>/g)).toHaveLength(1);
+    expect(pageHtml(shell, "/g1", markup, styles, "Faith & <Hope>")).toContain(
+      "<title>Faith &amp; &lt;Hope&gt;</title>",
+    );
+  });
 
   it("sits in the root, marked with its location and the script that starts the app", () => {
     expect(html).toContain(
@@ -42,7 +50,9 @@ describe("a page drawn in advance", () => {
   });
 
   it("keeps a drawing's own dollar signs as they are", () => {
-    expect(pageHtml(shell, "/pv", "<p>$& $1 $$</p>", styles)).toContain("<p>$& $1 $$</p>");
+    expect(pageHtml(shell, "/pv", "<p>$& $1 $$</p>", styles, "Privacy Policy · Vesperane")).toContain(
+      "<p>$& $1 $$</p>",
+    );
   });
 
   it.each([
@@ -55,6 +65,7 @@ describe("a page drawn in advance", () => {
       "/g1",
       /exactly once/,
     ],
+    ["a shell without a title", shell.replace("<title>Vesperane</title>", ""), "/g1", /one <title>/],
     [
       "a shell that names no first script",
       shell.replace(' data-entry="/assets/index-abc.js"', ""),
@@ -68,7 +79,7 @@ describe("a page drawn in advance", () => {
       /does not preload/,
     ],
   ])("is refused for %s", (_case, from, path, error) => {
-    expect(() => pageHtml(from, path, markup, styles)).toThrow(error);
+    expect(() => pageHtml(from, path, markup, styles, "Vesperane")).toThrow(error);
   });
 });
 

@@ -1,6 +1,7 @@
 import { modulePreload } from "./deferred_start";
 
 const rootElement = '<div id="root"></div>';
+const titleElement = /<title>[^<]*<\/title>/;
 const htmlElement = /<html lang="en" data-entry="([^"]+)">/;
 const appCode = /<template id="app-code">(.*?)<\/template>/;
 
@@ -11,12 +12,13 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
  * reader meets the page once it can be used. The app's code, the pictures and the faces the drawing uses
  * are all fetched at once, not once the styles or the script are read; the app starts once the drawing
- * has been painted.
+ * has been painted. The document is titled `title`, the page's own, as the app titles it.
  */
-export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
+export function pageHtml(shell: string, path: string, markup: string, styles: string, title: string): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
   if (shell.split(rootElement).length !== 2)
     throw new Error(`index.html must hold ${rootElement} exactly once`);
+  if (shell.split(titleElement).length !== 2) throw new Error("index.html must hold one <title>");
   const entry = htmlElement.exec(shell)?.[1];
   if (!entry) throw new Error("index.html names no first script for its head script to start");
   const code = appCode.exec(shell)?.[1];
@@ -31,12 +33,17 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
     ),
   ].join("");
   return shell
+    .replace(titleElement, () => `<title>${escapedText(title)}</title>`)
     .replace(htmlElement, () => `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
     .replace(appCode, () => `<template id="app-code"></template>${preloads}`)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
     );
+}
+
+function escapedText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 interface Face {

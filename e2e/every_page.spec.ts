@@ -3,6 +3,7 @@ import { animationsDone, bannerLoaded, listComplete, openHome } from "./app";
 import { expect, test } from "./fixtures";
 import {
   expectAccessible,
+  expectNamed,
   expectNoClippedLabels,
   expectTouchTargets,
   expectWithinScreen,
@@ -53,11 +54,15 @@ async function dayTab(page: Page, tab: string): Promise<void> {
   await expect(page.getByRole("tab", { selected: true })).toHaveText(tab);
 }
 
-/** Every page as a user finds it, once its banner has loaded and it has come to rest. */
-const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }> = [
-  { name: "Home", open: (page) => openHome(page) },
+const home = "Vesperane";
+const day1 = "Day 1 · Vesperane";
+
+/** Every page as a user finds it, once its banner has loaded and it has come to rest, with its title. */
+const pages: ReadonlyArray<{ name: string; title: string; open: (page: Page) => Promise<void> }> = [
+  { name: "Home", title: home, open: (page) => openHome(page) },
   {
     name: "Home with its drawer open",
+    title: home,
     open: async (page) => {
       await openHome(page);
       await page.getByRole("button", { name: "Open menu" }).click();
@@ -66,6 +71,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "Home with days prayed and the next one",
+    title: home,
     open: async (page) => {
       await novenaUnderWay(page, [1, 2, 3]);
       await openHome(page);
@@ -77,6 +83,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the reminder dialog",
+    title: home,
     open: async (page) => {
       await novenaUnderWay(page, [1]);
       await openHome(page);
@@ -87,6 +94,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the drawer and the new-novena question after Day 9",
+    title: home,
     open: async (page) => {
       await novenaUnderWay(page, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
       await openHome(page);
@@ -97,6 +105,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "Home with a day missed",
+    title: home,
     open: async (page) => {
       // Day 1 prayed on 1 March, and it is 14 March now.
       await page.clock.setFixedTime(new Date("2025-03-14T10:00:00"));
@@ -107,6 +116,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the drawer with finished novenas and an intention",
+    title: home,
     open: async (page) => {
       await novenaWithHistory(page);
       await openHome(page);
@@ -119,6 +129,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the intention dialog",
+    title: home,
     open: async (page) => {
       await novenaWithHistory(page);
       await openHome(page);
@@ -129,6 +140,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the question before starting again",
+    title: home,
     open: async (page) => {
       await novenaWithHistory(page);
       await openHome(page);
@@ -137,9 +149,14 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
       await expect(page.getByRole("dialog", { name: "Start a new novena?" })).toBeVisible();
     },
   },
-  ...["P1", "P2", "P3"].map((tab) => ({ name: `Day 1 on ${tab}`, open: (page: Page) => dayTab(page, tab) })),
+  ...["P1", "P2", "P3"].map((tab) => ({
+    name: `Day 1 on ${tab}`,
+    title: day1,
+    open: (page: Page) => dayTab(page, tab),
+  })),
   {
     name: "Day 1 on P1 with an intention",
+    title: day1,
     open: async (page: Page) => {
       await novenaWithHistory(page);
       await dayTab(page, "P1");
@@ -148,6 +165,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "Day 1 with the text-size control open",
+    title: day1,
     open: async (page: Page) => {
       await dayTab(page, "P1");
       await page.getByRole("button", { name: "Text size" }).click();
@@ -156,6 +174,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "Day 1 on P3, prayed",
+    title: day1,
     open: async (page: Page) => {
       await novenaUnderWay(page, [1]);
       await dayTab(page, "P3");
@@ -164,6 +183,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the privacy policy",
+    title: "Privacy Policy · Vesperane",
     open: async (page) => {
       await page.goto("/pv");
       await expect(page.getByRole("region", { name: "Privacy Policy" })).toBeVisible();
@@ -171,6 +191,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "the prayers list",
+    title: "Prayers · Vesperane",
     open: async (page) => {
       await page.goto("/homePrayers");
       await listComplete(page);
@@ -178,6 +199,7 @@ const pages: ReadonlyArray<{ name: string; open: (page: Page) => Promise<void> }
   },
   {
     name: "a prayer",
+    title: "Litany of Thanksgiving · Vesperane",
     open: async (page) => {
       await page.goto("/baseprayers?app68=litany-of-thanksgiving");
       await expect(page.getByRole("region", { name: "Prayer text" })).toBeVisible();
@@ -198,8 +220,8 @@ for (const { tag, ...viewport } of screens) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    for (const { name, open } of pages) {
-      test(`${name}: axe finds nothing, nothing runs off the screen, no label is cut short, every target is 44 × 44`, {
+    for (const { name, title, open } of pages) {
+      test(`${name}: axe finds nothing, nothing runs off the screen, no label is cut short, every target is 44 × 44, it is named`, {
         tag: tag === undefined ? [] : [tag],
       }, async ({ page }) => {
         await open(page);
@@ -209,6 +231,7 @@ for (const { tag, ...viewport } of screens) {
         await expectWithinScreen(page);
         await expectNoClippedLabels(page);
         await expectTouchTargets(page);
+        await expectNamed(page, title);
       });
     }
   });

@@ -254,7 +254,7 @@ test.describe("the prayers' text size", () => {
     expect(await heading.evaluate((el) => getComputedStyle(el.parentElement as Element).fontSize)).toBe(
       "23.4px",
     );
-    await expect(page.getByRole("heading", { name: "Vesperane" }), "the app bar keeps its size").toHaveCSS(
+    await expect(page.getByText("Vesperane", { exact: true }), "the app bar keeps its size").toHaveCSS(
       "font-size",
       "16px",
     );

@@ -79,7 +79,7 @@ test.describe("offline after one visit", () => {
     const first = list.getByRole("button").first();
     const title = await first.getAttribute("aria-label");
     await first.click();
-    await expect(page.getByRole("heading", { name: title ?? "", level: 2 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: title ?? "", level: 1 })).toBeVisible();
     await expect(page.getByRole("region", { name: "Prayer text" })).toContainText(/\w+( \w+){5}/);
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 // What a person checks on every page: assistive technology finds its way, nothing runs off the screen,
-// no label is cut short.
+// no label is cut short, the page is named.
 
 /** axe-core's rules, every one that is not experimental, find nothing. */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -14,6 +14,15 @@ export async function expectAccessible(page: Page): Promise<void> {
     elements: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
   }));
   expect.soft(found, "axe-core violations").toEqual([]);
+}
+
+/**
+ * The document's title is the page's own, and the page has one level-1 heading (an open dialog's page
+ * is hidden from assistive technology while the dialog lasts, its heading with it).
+ */
+export async function expectNamed(page: Page, title: string): Promise<void> {
+  expect.soft(await page.title(), "the document's title").toBe(title);
+  await expect.soft(page.getByRole("heading", { level: 1, includeHidden: true }), "one h1").toHaveCount(1);
 }
 
 /** No shown element reaches past the screen's left or right edge, unless it sits in a sideways scroller. */
@@ -69,6 +78,8 @@ export async function expectNoClippedLabels(page: Page): Promise<void> {
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       const style = getComputedStyle(el);
       if (style.display === "inline" || style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      // Clipped to nothing on purpose: a heading only screen readers are meant to find.
+      if (style.clipPath === "inset(50%)") continue;
       if (el.scrollWidth <= el.clientWidth + 1) continue;
       const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 40) ?? "";
       found.push(`<${el.tagName.toLowerCase()}> "${name}" shows ${el.clientWidth} of ${el.scrollWidth} px`);

@@ -224,7 +224,7 @@ test.describe("prayers list", () => {
     const name = await target.getAttribute("aria-label");
     await target.click();
     await expect(page).toHaveURL(/\/baseprayers\?app68=/);
-    await expect(page.getByRole("heading", { name: name ?? "", level: 2 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: name ?? "", level: 1 })).toBeVisible();
 
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL("/homePrayers");
@@ -317,7 +317,7 @@ test.describe("prayer detail", () => {
 
   test("scrolls a long text inside its box while the title stays in its band", async ({ page }) => {
     await openPrayer(page, longPrayer);
-    const title = page.getByRole("heading", { name: "Litany of Thanksgiving", level: 2 });
+    const title = page.getByRole("heading", { name: "Litany of Thanksgiving", level: 1 });
     const box = await textBox(page).boundingBox();
     expect(Math.round(box?.width ?? 0)).toBe(360);
     expect(
@@ -417,7 +417,7 @@ test.describe("prayer detail", () => {
       );
       await openList(page);
       await prayerList(page).getByRole("button", { name: title }).click();
-      const heading = page.getByRole("heading", { name: title, level: 2 });
+      const heading = page.getByRole("heading", { name: title, level: 1 });
       await expect(heading).toBeVisible();
       const clipped = await heading.evaluate((el) => {
         const band = el.parentElement as HTMLElement;

@@ -14,7 +14,9 @@ test.describe("a page drawn in advance", () => {
   test("shows the day, its tabs and its banner before any of the app's code has run", async ({ page }) => {
     await openWithoutCode(page, "/g1");
     // Inert and hidden from assistive technology until the app runs: found by its markup, not by role.
-    await expect(frame(page).locator("h1", { hasText: "Vesperane" })).toBeVisible();
+    await expect(frame(page).getByText("Vesperane", { exact: true })).toBeVisible();
+    await expect(frame(page).locator("h1", { hasText: "Day 1 Prayer: The Seven Gifts" })).toBeVisible();
+    await expect(page).toHaveTitle("Day 1 · Vesperane");
     await expect(frame(page).locator('[role="tab"][aria-selected="true"]')).toHaveText("P1");
     await expect(frame(page).getByText("Intro Prayer")).toBeVisible();
     await expect(frame(page).getByText("Ad Loading...")).toBeVisible();
@@ -24,13 +26,15 @@ test.describe("a page drawn in advance", () => {
   test("shows the privacy policy before any of the app's code has run", async ({ page }) => {
     await openWithoutCode(page, "/pv");
     await expect(frame(page).locator("h1", { hasText: "Privacy Policy" })).toBeVisible();
+    await expect(page).toHaveTitle("Privacy Policy · Vesperane");
   });
 
   test("shows the prayers list's page, its list on its way, before any of the app's code has run", async ({
     page,
   }) => {
     await openWithoutCode(page, "/homePrayers");
-    await expect(frame(page).locator("h2", { hasText: "PRAYERS" })).toBeVisible();
+    await expect(frame(page).locator("h1", { hasText: "PRAYERS" })).toBeVisible();
+    await expect(page).toHaveTitle("Prayers · Vesperane");
     await expect(frame(page).getByAltText("A dove in rays of light above the hills")).toBeAttached();
     await expect(frame(page).locator('[aria-label="Loading"]')).toBeVisible();
   });

@@ -40,8 +40,8 @@ describe("the prayers pages' routes", () => {
       const { moves } = renderPage(name, (context) => build(context, params));
       await screen.findByRole("button", { name: "Try again" });
       expect(screen.getByText("Can't reach the prayers right now.")).toBeInTheDocument();
-      const shown = screen.getAllByRole("heading").map((heading) => heading.textContent);
-      expect(shown).toEqual(["Vesperane", ...headings]);
+      const shown = screen.queryAllByRole("heading").map((heading) => heading.textContent);
+      expect(shown).toEqual(headings);
       expect(screen.queryByRole("progressbar")).toBeNull();
       await userEvent.click(screen.getByRole("button", { name: "Back" }));
       expect(moves).toEqual(["pop"]);

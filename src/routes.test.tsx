@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppStateNotifier, type PageContext, RouteParameters } from "./core/nav/nav";
 import { PageContextValue } from "./core/nav/page_context";
+import { documentTitle, documentTitleAt } from "./route_paths";
 import { routeTable } from "./routes";
 import { stateTimeoutMs } from "./testing/state_wait";
 
@@ -44,5 +45,34 @@ describe("the route table", () => {
     notifier.stopShowingSplashImage();
     // Home's code is fetched on first use, which takes a while on a busy machine.
     expect(await shown(stateTimeoutMs)).toEqual(["home", "home"]);
+  });
+});
+
+describe("the pages' document titles", () => {
+  it.each([
+    ["G3", undefined, "Day 3 · Vesperane"],
+    ["PV", undefined, "Privacy Policy · Vesperane"],
+    ["HomePrayers", undefined, "Prayers · Vesperane"],
+    ["Baseprayers", undefined, "Prayer · Vesperane"],
+    ["Baseprayers", "", "Prayer · Vesperane"],
+    ["Baseprayers", "A Morning Offering", "A Morning Offering · Vesperane"],
+    ["HomePage", undefined, "Vesperane"],
+    ["_initialize", undefined, "Vesperane"],
+    ["", undefined, "Vesperane"],
+    ["toString", undefined, "Vesperane"],
+  ])("name route %j's page, named %j by itself, %j", (route, own, title) => {
+    expect(documentTitle(route, own)).toBe(title);
+    expect(routeTable(AppStateNotifier.instance).documentTitle?.(route, own)).toBe(title);
+  });
+
+  it.each([
+    ["/g9", "Day 9 · Vesperane"],
+    ["/pv", "Privacy Policy · Vesperane"],
+    ["/homePrayers", "Prayers · Vesperane"],
+    ["/homePage", "Vesperane"],
+    ["/", "Vesperane"],
+    ["/g10", "Vesperane"],
+  ])("give the page at %s drawn at build time the title %j", (path, title) => {
+    expect(documentTitleAt(path)).toBe(title);
   });
 });

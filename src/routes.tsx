@@ -11,7 +11,7 @@ import {
   type RouteTable,
 } from "./core/nav/nav";
 import { SplashPage } from "./pages/splash_page";
-import { type PageName, pageRoutes, startRoute } from "./route_paths";
+import { documentTitle, type PageName, pageRoutes, startRoute } from "./route_paths";
 
 // Each page's code is fetched when the page is first shown (the start location's as the app starts), so
 // a page loads only what it uses.
@@ -83,7 +83,7 @@ export function routeTable(notifier: AppStateNotifier): RouteTable {
     new AppRoute(startRoute[0], startRoute[1], start),
     ...pageRoutes.map(([name, path]) => new AppRoute(name, path, pages[name].build)),
   ];
-  return { routes, errorBuilder: start };
+  return { routes, errorBuilder: start, documentTitle };
 }
 
 /** The code of the page at `pathname`: Home's for the start location and any other that opens on the splash. */

@@ -63,6 +63,13 @@ function panel(label: string): HTMLElement {
   return screen.getByRole("tabpanel", { name: label, hidden: true });
 }
 
+/** The panel's blocks of text in order: its paragraphs, and the page's heading where it has it. */
+function blocks(label: string): HTMLElement[] {
+  return within(panel(label)).getAllByText(
+    (_, element) => element?.tagName === "P" || element?.tagName === "H1",
+  );
+}
+
 // jsdom lays nothing out, so sizes never change.
 class StillResizeObserver {
   observe() {}
@@ -111,11 +118,12 @@ const days: ReadonlyArray<{
 describe.each(days)("$name", ({ Page, texts, introInset, gaps }) => {
   it("shows its title and the introductory prayer, its own prayer and the concluding prayer", () => {
     renderPage(<Page />);
-    const [title, intro] = within(panel("P1")).getAllByText((_, element) => element?.tagName === "P");
+    const [title, intro] = blocks("P1");
     expect(title?.textContent).toBe(texts.title);
+    expect(title).toBe(screen.getByRole("heading", { level: 1 }));
     expect(intro?.textContent).toBe(introductoryPrayer);
     expect(panel("P2").textContent).toBe(texts.dailyHeading + texts.dailyPrayer);
-    const [concluding] = within(panel("P3")).getAllByText((_, element) => element?.tagName === "P");
+    const [concluding] = blocks("P3");
     expect(concluding?.textContent).toBe(`Concluding Prayer\n\n${concludingPrayer}`);
   });
 
@@ -202,7 +210,7 @@ describe("the user's own on a day page", () => {
   ])("shows $what above the title on P1 only, as text", ({ intention, shown }) => {
     stored(intention === undefined ? {} : { intention });
     renderPage(<G2 />);
-    const [first, second] = within(panel("P1")).getAllByText((_, element) => element?.tagName === "P");
+    const [first, second] = blocks("P1");
     expect(first?.textContent).toBe(shown ?? g2Texts.title);
     if (shown !== undefined) expect(second?.textContent).toBe(g2Texts.title);
     expect(panel("P1").querySelector("img"), "never read as markup").toBeNull();

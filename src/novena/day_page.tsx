@@ -74,7 +74,7 @@ export function DayPage({ day, routeName, texts, spacing, newModel }: DayPagePro
   const contents = [
     <Fragment key="P1">
       <IntentionLine />
-      <PrayerBlock heading={texts.title} />
+      <PrayerBlock heading={texts.title} as="h1" />
       <PrayerBlock prayer={introductoryPrayer} bottomInset={spacing.introBottomInset} />
     </Fragment>,
     <PrayerBlock key="P2" heading={texts.dailyHeading} prayer={texts.dailyPrayer} />,

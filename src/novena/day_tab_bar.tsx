@@ -1,6 +1,7 @@
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { appColors } from "../core/theme/theme";
+import { appBarEndButtonReach, appBarRowHeight } from "../core/ui/page_chrome";
 
 export const dayTabLabels = ["P1", "P2", "P3"] as const;
 
@@ -8,6 +9,12 @@ export const dayTabLabels = ["P1", "P2", "P3"] as const;
 export function tabIds(prefix: string, index: number): { tab: string; panel: string } {
   return { tab: `${prefix}-tab-${index}`, panel: `${prefix}-panel-${index}` };
 }
+
+// A phone on its side is short: there the tabs join the app bar's row, between its centred title and its
+// end button, and the prayers below keep the height the tab bar took.
+const sideways = "@media (orientation: landscape) and (max-height: 500px)";
+const tabsHeight = 48;
+const clearOfTitle = 64;
 
 /** The fixed bar of the three day tabs; the arrow keys move between them. */
 export function DayTabBar({
@@ -31,6 +38,17 @@ export function DayTabBar({
         boxSizing: "border-box",
         flex: "none",
         background: appColors.tabBar,
+        [sideways]: {
+          position: "absolute",
+          top: -(appBarRowHeight + tabsHeight) / 2,
+          insetInlineStart: `calc(50% + ${clearOfTitle}px)`,
+          insetInlineEnd: appBarEndButtonReach,
+          width: "auto",
+          padding: 0,
+          borderRadius: "12px",
+          // Room for the three labels on the narrowest phones on their side (568 px wide).
+          "& .MuiTab-root": { minWidth: 0, paddingInline: "8px" },
+        },
       }}
       // The indicator lies over the selected tab's foot: taps go through it to the tab.
       slotProps={{ indicator: { sx: { backgroundColor: appColors.primary, pointerEvents: "none" } } }}

@@ -4,22 +4,25 @@ import { usePrayerFontSize } from "../progress/prayer_text_size";
 /**
  * One centred block of rich text: an optional heading run, then the prayer run in the block's body style.
  * Sizes are in rem, so the text follows the user's text-size setting, and the app's own text size on top.
+ * A paragraph, or the page's heading (`as` "h1": the day's title) in the same look.
  */
 export function PrayerBlock({
   heading,
   prayer,
   bottomInset = 0,
+  as = "p",
 }: {
   heading?: string;
   prayer?: string;
   bottomInset?: number;
+  as?: "p" | "h1";
 }) {
   const bodySize = usePrayerFontSize("prayer");
   const headingSize = usePrayerFontSize("heading");
   return (
     <Typography
       variant="prayer"
-      component="p"
+      component={as}
       sx={{
         padding: `8px 5px ${bottomInset}px`,
         textAlign: "center",

@@ -15,7 +15,13 @@ import type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
 
 export { AppStateNotifier } from "./app_state_notifier";
 export { useOverlayEntry } from "./overlay_entry";
-export { NavigationExtensions, type PageContext, safePop, usePageContext } from "./page_context";
+export {
+  NavigationExtensions,
+  type PageContext,
+  safePop,
+  usePageContext,
+  usePageTitle,
+} from "./page_context";
 export { PageStack } from "./page_stack";
 export { NavParamExtensions, RouteParameters, type RouteState, withoutNulls } from "./route_parameters";
 export type { PageRouter, RouterOptions, RouterRoute } from "./router_types";
@@ -71,10 +77,15 @@ export class AppRoute {
   }
 }
 
-/** Every route of the app, in the order the router matches them, and the page for any other location. */
+/**
+ * Every route of the app, in the order the router matches them, the page for any other location, and
+ * each page's document title.
+ */
 export interface RouteTable {
   readonly routes: readonly AppRoute[];
   errorBuilder(context: PageContext): ReactNode;
+  /** The title of route `route`'s page (no route's: ""), or of the name `own` the page gives itself. */
+  documentTitle?(route: string, own?: string): string;
 }
 
 /** The router: its routes and settings, and the page stack it drives over the browser history. */
@@ -88,12 +99,14 @@ export function createRouter(
   table: RouteTable,
   options: RouterOptions,
 ): AppRouter {
+  const titles = table.documentTitle;
   const router: PageRouter = {
     routes: table.routes.map((route) => route.toRoute()),
     refreshListenable: appStateNotifier,
     options: { ...options },
     debugLogDiagnostics: true,
     errorBuilder: (context) => table.errorBuilder(context),
+    documentTitle: titles && ((route, own) => titles.call(table, route, own)),
     log(line: string) {
       if (router.debugLogDiagnostics) console.log(`router: ${line}`);
     },

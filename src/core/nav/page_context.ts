@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect } from "react";
 import type { RouteState } from "./route_parameters";
 
 export interface PushOptions {
@@ -35,6 +35,21 @@ export const PageOnTopValue = createContext(true);
 
 export function usePageOnTop(): boolean {
   return useContext(PageOnTopValue);
+}
+
+/** Where a page names itself for its document title; absent for a page rendered on its own. */
+export const PageTitleValue = createContext<((title: string | undefined) => void) | undefined>(undefined);
+
+/**
+ * Names the page in its document title while it is shown (a prayer by its own title); absent, or
+ * empty, the route's name for the page stands.
+ */
+export function usePageTitle(title: string | undefined): void {
+  const setTitle = useContext(PageTitleValue);
+  useEffect(() => {
+    setTitle?.(title || undefined);
+    return () => setTitle?.(undefined);
+  }, [setTitle, title]);
 }
 
 export const NavigationExtensions = {

@@ -1,6 +1,14 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Profiler, type ProfilerOnRenderCallback, StrictMode, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  StrictMode,
+  Suspense,
+  useState,
+} from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   AppRoute,
@@ -12,7 +20,7 @@ import {
   useOverlayEntry,
   usePageContext,
 } from "./nav";
-import { type PageContext, usePageOnTop } from "./page_context";
+import { type PageContext, usePageOnTop, usePageTitle } from "./page_context";
 import { lostStepAfter } from "./page_stack_store";
 
 const origin = "http://localhost:3000";
@@ -96,14 +104,42 @@ function profiledPage(title: string) {
   );
 }
 
+// The late page's code, which comes when a test hands it over; made afresh for each test.
+let handOverLatePage: () => void = () => {};
+let LateCode: ComponentType = () => null;
+function newLateCode() {
+  LateCode = lazy(
+    () =>
+      new Promise<{ default: ComponentType }>((resolve) => {
+        handOverLatePage = () => resolve({ default: LatePage });
+      }),
+  );
+}
+// Names the drawn late page as a prayer's page does once its record comes.
+let nameLatePage: (title: string) => void = () => {};
+
+/** A page whose code comes late, with a stand-in heading until it names itself with a heading of its own. */
+function LatePage() {
+  const [title, setTitle] = useState<string>();
+  nameLatePage = setTitle;
+  usePageTitle(title);
+  return title ? <h1 key="own">{title}</h1> : <h1 key="stand-in">Late page</h1>;
+}
+
 const table = {
   routes: [
     new AppRoute("_initialize", "/", () => profiledPage(startLabel)),
     new AppRoute("A", "/a", () => profiledPage("A")),
     new AppRoute("B", "/b", () => profiledPage("B")),
     new AppRoute("HomePage", "/homePage", () => profiledPage("Home")),
+    new AppRoute("L", "/late", () => (
+      <Suspense fallback={<p>Arriving</p>}>
+        <LateCode />
+      </Suspense>
+    )),
   ],
   errorBuilder: () => profiledPage("Nowhere"),
+  documentTitle: (route: string, own?: string) => `${own ?? (route || "Nowhere")} · Test`,
 };
 
 /** Opens the app at `path`, as a fresh page load with that address would. */
@@ -312,6 +348,69 @@ describe("the page stack", () => {
       "router: popping /b",
       "router: going to /",
     ]);
+  });
+});
+
+describe("focus and the document's title as pages come and go", () => {
+  const heading = (name: string) => screen.getByRole("heading", { name, level: 1 });
+  const focusOn = (element: () => Element) => waitFor(() => expect(document.activeElement).toBe(element()));
+  const pushLate = (router: AppRouter) => {
+    newLateCode();
+    act(() => router.stack.pushNamed("L"));
+  };
+
+  it("names the page on top, focuses a pushed page's heading, and gives focus back to its opener", async () => {
+    openAt("/");
+    expect(document.title).toBe("_initialize · Test");
+    expect(document.activeElement, "the page the app opens on takes no focus").toBe(document.body);
+    await click("Open B");
+    await focusOn(() => heading("B"));
+    expect(heading("B")).toHaveAttribute("tabindex", "-1");
+    expect(document.title).toBe("B · Test");
+    history.back();
+    await focusOn(() => screen.getByRole("button", { name: "Open B" }));
+    expect(document.title).toBe("_initialize · Test");
+  });
+
+  it("focuses the heading of the page beneath when no control opened the page above", async () => {
+    const router = openAt("/");
+    act(() => router.stack.pushNamed("A"));
+    await focusOn(() => heading("A"));
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => router.stack.pushNamed("B"));
+    await focusOn(() => heading("B"));
+    history.back();
+    await focusOn(() => heading("A"));
+  });
+
+  it("focuses the heading of the page a go puts in place of the stack", async () => {
+    openAt("/a");
+    await click("Back");
+    await focusOn(() => heading("Start"));
+  });
+
+  it("holds focus on the page while its code comes, then on its heading, drawn anew with the page's own name", async () => {
+    const router = openAt("/");
+    pushLate(router);
+    await screen.findByText("Arriving");
+    await focusOn(() => screen.getByText("Arriving").closest(".page") as Element);
+    expect(document.title).toBe("L · Test");
+    act(() => handOverLatePage());
+    await focusOn(() => heading("Late page"));
+    act(() => nameLatePage("Morning Offering"));
+    await focusOn(() => heading("Morning Offering"));
+    expect(document.title).toBe("Morning Offering · Test");
+  });
+
+  it("leaves focus alone once the user has moved on before the heading came", async () => {
+    const router = openAt("/");
+    pushLate(router);
+    await userEvent.click(await screen.findByText("Arriving"));
+    act(() => handOverLatePage());
+    await screen.findByRole("heading", { name: "Late page" });
+    act(() => nameLatePage("Morning Offering"));
+    await screen.findByRole("heading", { name: "Morning Offering" });
+    expect(document.activeElement).not.toBe(heading("Morning Offering"));
   });
 });
 

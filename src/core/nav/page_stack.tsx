@@ -7,10 +7,11 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from "react";
 import { backKey } from "../../platform/back_key";
 import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
-import { PageContextValue, PageOnTopValue } from "./page_context";
+import { PageContextValue, PageOnTopValue, PageTitleValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
 import type { PageRouter } from "./router_types";
 
@@ -22,26 +23,77 @@ interface PageHostProps {
   readonly store: PageStackStore;
   readonly entry: StackEntry;
   readonly isTop: boolean;
+  /** Reached by a move (a push, a go), not the page the app opened on: its heading takes focus. */
+  readonly arrived: boolean;
   /** How many times the router's refresh source has told of a change: each builds the page anew. */
   readonly refreshes: number;
+}
+
+/**
+ * Puts focus on the page's heading, its one h1, now or once the page draws it (its code may still be on
+ * its way), and again when the page draws it anew while it has focus (a prayer's title replacing the
+ * placeholder's), until the user moves on. Meanwhile the page itself holds focus. Gives the end.
+ */
+function focusHeadingOnceDrawn(page: HTMLElement): () => void {
+  // Only focus that is nowhere yet is taken: never from a control, or from an ad over the page.
+  const unclaimed = () => document.activeElement === document.body || document.activeElement === page;
+  const focusHeading = () => {
+    const heading = page.querySelector("h1");
+    if (!heading || heading === document.activeElement || !unclaimed()) return;
+    if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  page.focus({ preventScroll: true });
+  focusHeading();
+  const observer = new MutationObserver(focusHeading);
+  observer.observe(page, { childList: true, subtree: true });
+  const movedOn = (event: FocusEvent) => {
+    if (event.target !== page && !(event.target instanceof HTMLHeadingElement)) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    page.removeEventListener("focusin", movedOn);
+    page.removeEventListener("pointerdown", stop);
+    page.removeEventListener("keydown", stop);
+  };
+  page.addEventListener("focusin", movedOn);
+  page.addEventListener("pointerdown", stop);
+  page.addEventListener("keydown", stop);
+  return stop;
 }
 
 /**
  * One stacked page. Drawn again only when its own props change: a page beneath a push or a pop is
  * skipped, and one just covered or uncovered draws its frame and what asks whether it is on top.
  */
-const PageHost = memo(function PageHost({ router, store, entry, isTop, refreshes }: PageHostProps) {
+const PageHost = memo(function PageHost({ router, store, entry, isTop, arrived, refreshes }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const context = useMemo(() => store.contextFor(entry), [store, entry]);
+  const [ownTitle, setOwnTitle] = useState<string>();
+  const covered = useRef(false);
+
+  useEffect(() => {
+    if (isTop && router.documentTitle) document.title = router.documentTitle(context.state.name, ownTitle);
+  }, [isTop, router, context, ownTitle]);
 
   useEffect(() => {
     const element = ref.current;
-    if (!element || !isTop) return;
-    // Back on top: give focus back to what had it; newly pushed: put focus on the page itself.
-    const previous = store.takeFocus(entry.mark.id);
-    if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    else if (entry.pushed) element.focus({ preventScroll: true });
-  }, [isTop, entry, store]);
+    if (!element) return;
+    if (!isTop) {
+      covered.current = true;
+      return;
+    }
+    const uncovered = covered.current;
+    covered.current = false;
+    // Back on top: focus goes back to the control that opened the page above; reached anew, or with that
+    // control gone, to the page's heading. The page the app opened on leaves focus where it is.
+    const opener = store.takeFocus(entry.mark.id);
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    if (uncovered || arrived) return focusHeadingOnceDrawn(element);
+  }, [isTop, entry, store, arrived]);
 
   // The same element until a refresh, so that React leaves the page's own tree as it is.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh of the router builds every page anew
@@ -61,7 +113,9 @@ const PageHost = memo(function PageHost({ router, store, entry, isTop, refreshes
       data-route={context.state.name}
     >
       <PageOnTopValue.Provider value={isTop}>
-        <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
+        <PageTitleValue.Provider value={setOwnTitle}>
+          <PageContextValue.Provider value={context}>{page}</PageContextValue.Provider>
+        </PageTitleValue.Provider>
       </PageOnTopValue.Provider>
     </div>
   );
@@ -79,6 +133,8 @@ export function PageStack({ router, store }: { router: PageRouter; store: PageSt
   // The device's back key pops like the back buttons do; with nothing beneath, the app is at its root.
   // Set as the stack is shown, so a press never reaches the stack as it was before.
   const top = stack.at(-1);
+  // The page the app opened on keeps focus where the browser put it; every later one is arrived at.
+  const [openedOn] = useState(() => top?.mark.id);
   useLayoutEffect(
     () =>
       backKey.setPagePop(() => {
@@ -100,6 +156,7 @@ export function PageStack({ router, store }: { router: PageRouter; store: PageSt
             store={store}
             entry={entry}
             isTop={entry === top}
+            arrived={entry.pushed || entry.mark.id !== openedOn}
             refreshes={refreshes}
           />
         ))}

@@ -22,5 +22,10 @@ export interface PageRouter {
   readonly options: RouterOptions;
   readonly debugLogDiagnostics: boolean;
   errorBuilder(context: PageContext): ReactNode;
+  /**
+   * The document title of route `route`'s page, or of the name `own` the page gives itself; without it
+   * the stack leaves the document's title as it is.
+   */
+  documentTitle?(route: string, own?: string): string;
   log(line: string): void;
 }

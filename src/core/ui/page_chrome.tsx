@@ -9,6 +9,11 @@ import { type AppIcon, AppIconButton } from "./buttons/app_icon_button";
 // is drawn, so the title never swaps faces as the first page appears.
 loadFace("barTitle");
 
+/** The height of the app bar's row of buttons and title, below the device's top inset. */
+export const appBarRowHeight = 60;
+/** How far the app bar's end button reaches in from the screen's edge. */
+export const appBarEndButtonReach = 4 + 60 + 8;
+
 // The bar as MUI's AppBar draws it at elevation 2 (a header with the raised shadow), in the app's own colours.
 const Bar = styled("header")(({ theme }) => ({
   boxShadow: (theme.vars ?? theme).shadows[2],
@@ -22,7 +27,7 @@ const Bar = styled("header")(({ theme }) => ({
   display: "grid",
   gridTemplateColumns: "60px minmax(0, 1fr) 60px",
   alignItems: "center",
-  minHeight: 60,
+  minHeight: appBarRowHeight,
   paddingInline: "4px",
   paddingTop: "env(safe-area-inset-top)",
   columnGap: "8px",
@@ -30,14 +35,23 @@ const Bar = styled("header")(({ theme }) => ({
 
 /**
  * The app bar every page carries: its leading button, the self-shrinking centred title, and an action at
- * the end where the page has one.
+ * the end where the page has one. The title is the app's name, so it is the page's heading only where the
+ * page goes by that name (`namesPage`, Home); every other page has a heading of its own.
  */
-export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; trailing?: ReactNode }) {
+export function VesperaneAppBar({
+  leading,
+  trailing,
+  namesPage = false,
+}: {
+  leading: ReactNode;
+  trailing?: ReactNode;
+  namesPage?: boolean;
+}) {
   return (
     <Bar>
       {leading}
       <AutoSizeText
-        component="h1"
+        component={namesPage ? "h1" : "div"}
         maxFontSize={16}
         minFontSize={12}
         variant="barTitle"
@@ -73,6 +87,23 @@ export function AppBarButton({
       onPressed={onPressed}
     />
   );
+}
+
+// Laid out as one clipped pixel in place, so it neither shows nor moves what is around it.
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  padding: 0,
+  border: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
+/** The heading of a page that shows no title of its own: screen readers find it, no one sees it. */
+export function UnseenPageHeading({ children }: { children: string }) {
+  return <h1 style={unseen}>{children}</h1>;
 }
 
 const controls =

@@ -185,6 +185,7 @@ export function HomePage() {
   return (
     <PageFrame background={appColors.pageBackgroundTranslucent}>
       <VesperaneAppBar
+        namesPage
         leading={
           <AppBarButton
             icon={{ kind: "fontAwesome", glyph: faAlignJustify, size: 30, color: appColors.appBarIcon }}

@@ -30,7 +30,7 @@ const prayer = (id: string) => doc(store.db, "calvento", id);
 const gone = "This prayer is no longer available.";
 const unreachable = "Can't reach the prayers right now.";
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading prayer" });
-const title = (name: string) => screen.findByRole("heading", { name, level: 2 });
+const title = (name: string) => screen.findByRole("heading", { name, level: 1 });
 const text = () => screen.getByRole("region", { name: "Prayer text" });
 
 async function openPrayer(id: string) {
@@ -52,7 +52,8 @@ describe("Baseprayers", () => {
     store.set("calvento/bare", { Titulo: null });
     await openPrayer("bare");
     await waitFor(() => expect(text()).toHaveTextContent(/^$/));
-    expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
+    // The page's one heading is then its unseen name, not a title.
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Prayer$/);
   });
 
   it.each<[string, () => void]>([
@@ -106,7 +107,7 @@ describe("Baseprayers", () => {
       ),
     );
     await screen.findByText(unreachable);
-    expect(screen.queryByRole("heading", { name: "Hail", level: 2 })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Hail", level: 1 })).toBeNull();
     expect(openListenersOn("calvento/hail")).toBe(0);
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     await title("Hail");
@@ -152,7 +153,7 @@ describe("Baseprayers", () => {
     rerender(<Baseprayers app68={prayer("hail")} />);
     expect(spinner()).toBeNull();
     rerender(<Baseprayers app68={prayer("ave")} />);
-    expect(screen.getByRole("heading", { name: "Hail", level: 2 })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Hail", level: 1 })).toBeInTheDocument();
     await title("Ave");
   });
 

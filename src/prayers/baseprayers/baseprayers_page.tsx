@@ -4,13 +4,13 @@ import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../../core/ads/interstitial_after_first_frame";
-import { usePageOnTop } from "../../core/nav/page_context";
+import { usePageOnTop, usePageTitle } from "../../core/nav/page_context";
 import { BackgroundPicture } from "../../core/pictures/background_picture";
 import { useScreenModel } from "../../core/screen_model";
 import { settings } from "../../core/settings";
 import { appColors } from "../../core/theme/theme";
 import { BackButton } from "../../core/ui/buttons/back_button";
-import { PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
+import { PageFrame, UnseenPageHeading, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { useScreenWakeLock } from "../../core/ui/use_screen_wake_lock";
 import { usePrayerFontSize } from "../../progress/prayer_text_size";
@@ -35,6 +35,9 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   useInterstitialAfterFirstFrame(model);
   const { prayer, retry } = useLivePrayer(app68);
   const waiting = app68 !== undefined && prayer.kind === "loading";
+  // A prayer shown goes by its own title; before it comes, or without one, the page is "Prayer".
+  const title = prayer.kind === "shown" ? prayer.record.Titulo : undefined;
+  usePageTitle(title);
 
   return (
     <PageFrame background={appColors.pageBackground}>
@@ -42,6 +45,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
       >
+        {!title && <UnseenPageHeading>Prayer</UnseenPageHeading>}
         <BackgroundPicture
           style={{
             minHeight: "100%",
@@ -90,7 +94,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
         {title !== "" && (
           <Typography
             variant="prayerTitle"
-            component="h2"
+            component="h1"
             sx={{ color: appColors.ink }}
             style={{ padding: "4px 8px", textAlign: "center", overflowWrap: "anywhere", minWidth: 0 }}
           >

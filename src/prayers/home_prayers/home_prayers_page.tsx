@@ -76,7 +76,7 @@ export function HomePrayers() {
             </div>
             <Typography
               variant="heading"
-              component="h2"
+              component="h1"
               sx={{ color: appColors.ink }}
               style={{ padding: "10px 0", width: "100%", textAlign: "center", flex: "none" }}
             >

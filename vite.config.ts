@@ -5,6 +5,7 @@ import { appPagesInHeadScript } from "./config/app_pages";
 import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
+import { firstScriptInHeadScript } from "./config/first_script/first_script_plugin";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./config/settings_rules";
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkSettings(),
     appPagesInHeadScript(),
+    firstScriptInHeadScript(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
     deferredStart({
       firstPage: "src/pages/home_page/home_page.tsx",

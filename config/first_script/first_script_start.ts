@@ -18,7 +18,7 @@ export interface FirstScriptStart {
  * Imports the app's first script and tries again when its download fails. The browser keeps a failed
  * module for its address, and with it every module that imports that address, so a try at the same
  * address fails at once without asking the network. Each new try therefore asks for the script under its
- * folder's name spelt anew, one more of its letters percent-encoded: the server reads the same folder, the
+ * folder's name spelt anew, some of its letters percent-encoded: the server reads the same folder, the
  * browser sees a new address for every file of the app, and as the files import each other by relative
  * addresses the whole app stays under that one spelling (a single copy of each module). Tries follow a
  * failure twice, a moment later each time, then whenever the browser comes back online; after the third
@@ -38,7 +38,8 @@ export function startFirstScript(entry: string, { load, reload, looks }: FirstSc
   let timer: ReturnType<typeof setTimeout> | undefined;
   let view: HTMLElement | undefined;
 
-  // Attempt n spells the letters of the folder that n's bits pick as %XX; none runs out before that.
+  // Try n spells as %XX the folder's letters that n's bits pick: try 0 asks for the entry's own address,
+  // and a folder of six letters gives 63 more.
   const address = (n: number) =>
     n < 2 ** folder.length
       ? entry.slice(0, folderAt) +
@@ -66,7 +67,7 @@ export function startFirstScript(entry: string, { load, reload, looks }: FirstSc
     button.type = "button";
     button.textContent = "Try again";
     button.style.cssText = `font:inherit;color:${colours.onButton};background-color:${colours.button};border:none;border-radius:20px;padding:10px 24px;min-width:44px;min-height:44px`;
-    button.addEventListener("click", () => tryNow());
+    button.addEventListener("click", tryNow);
     box.append(line, button);
     // What lies beneath (the splash, a page drawn in advance) is covered, and left out until the app starts.
     const put = () => {

@@ -20,29 +20,60 @@ function firstScriptFiles(): string[] {
   return [entry, ...imported.map(([, file]) => `${folder}${file}`)];
 }
 
+/** A fetch of a file (the page asking whether an address serves it), or its import. */
+type Asking = "fetch" | "import";
+
 /**
  * Answers every request for the first script's files with `answer`, given the file's path (whatever the
- * spelling of its address) and how many times it has been asked for before; gives every address asked.
+ * spelling of its address), how many times it has been asked for in the same way before, and which way
+ * that is; gives the addresses asked for, and those imported.
  */
 async function firstScriptRequests(
   page: Page,
-  answer: (file: string, asked: number) => "refuse" | "serve",
-): Promise<string[]> {
+  answer: (file: string, asked: number, asking: Asking) => "refuse" | "serve",
+): Promise<{ asked: string[]; imported: string[] }> {
   const files = firstScriptFiles();
-  const addresses: string[] = [];
+  const asked: string[] = [];
+  const imported: string[] = [];
   const counts = new Map<string, number>();
   await page.route(
     (url) => files.includes(decodeURIComponent(url.pathname)),
     (route: Route) => {
       const url = new URL(route.request().url());
       const file = decodeURIComponent(url.pathname);
-      addresses.push(`${url.pathname}${url.search}`);
-      const asked = counts.get(file) ?? 0;
-      counts.set(file, asked + 1);
-      return answer(file, asked) === "refuse" ? route.abort("internetdisconnected") : route.continue();
+      const asking: Asking = route.request().resourceType() === "fetch" ? "fetch" : "import";
+      const address = `${url.pathname}${url.search}`;
+      asked.push(address);
+      if (asking === "import") imported.push(address);
+      const before = counts.get(`${asking} ${file}`) ?? 0;
+      counts.set(`${asking} ${file}`, before + 1);
+      return answer(file, before, asking) === "refuse"
+        ? route.abort("internetdisconnected")
+        : route.continue();
     },
   );
-  return addresses;
+  return { asked, imported };
+}
+
+/**
+ * Answers every address with a percent-encoded letter as a host that does not decode them would with our
+ * rewrites: with the page itself. Set after `firstScriptRequests`, so that it answers those addresses first.
+ */
+async function spellingsUnread(page: Page): Promise<void> {
+  const html = readFileSync(join(built, "index.html"), "utf8");
+  await page.route(
+    (url) => decodeURIComponent(url.pathname) !== url.pathname,
+    (route) => route.fulfill({ status: 200, contentType: "text/html", body: html }),
+  );
+}
+
+/** How many times a document has been loaded in the page, from now on. */
+function documentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("domcontentloaded", () => {
+    loads += 1;
+  });
+  return () => loads;
 }
 
 const appStarted = async (page: Page) => {
@@ -52,17 +83,19 @@ const appStarted = async (page: Page) => {
 
 test("the app starts when its first script is refused once", async ({ page }) => {
   const [entry] = firstScriptFiles();
-  const addresses = await firstScriptRequests(page, (file, asked) =>
-    file === entry && asked === 0 ? "refuse" : "serve",
+  const { imported } = await firstScriptRequests(page, (file, asked, asking) =>
+    file === entry && asking === "import" && asked === 0 ? "refuse" : "serve",
   );
   await page.goto("/");
   await appStarted(page);
-  const entryAddresses = addresses.filter((address) => decodeURIComponent(address) === entry);
+  const entryAddresses = imported.filter((address) => decodeURIComponent(address) === entry);
   expect(entryAddresses).toHaveLength(2);
   expect(new Set(entryAddresses).size).toBe(2);
 });
 
-test("the app starts when every second request for each of its first files is refused", async ({ page }) => {
+test("the app starts when every second fetch and import of each of its first files is refused", async ({
+  page,
+}) => {
   await firstScriptRequests(page, (_file, asked) => (asked % 2 === 0 ? "refuse" : "serve"));
   await page.goto("/");
   await appStarted(page);
@@ -86,11 +119,11 @@ for (const { how, again, location, shown } of [
     page,
   }) => {
     let refusing = true;
-    const addresses = await firstScriptRequests(page, () => (refusing ? "refuse" : "serve"));
+    const { imported } = await firstScriptRequests(page, () => (refusing ? "refuse" : "serve"));
     await page.goto(location);
     await expect(page.getByRole("status")).toContainText(failedText);
-    // Every try asked at an address of its own: one asked before would get the kept failure.
-    expect(new Set(addresses).size).toBe(addresses.length);
+    // Every try imported from an address of its own: one imported before would get the kept failure.
+    expect(new Set(imported).size).toBe(imported.length);
     refusing = false;
     await again(page);
     await expect(shown(page)).toBeVisible();
@@ -100,15 +133,61 @@ for (const { how, again, location, shown } of [
 }
 
 test("Try again while the first script is still refused keeps the line, and asks anew", async ({ page }) => {
-  const addresses = await firstScriptRequests(page, () => "refuse");
+  const { asked, imported } = await firstScriptRequests(page, () => "refuse");
   await page.goto("/");
   await expect(page.getByText(failedText)).toBeVisible();
-  const before = addresses.length;
+  const before = asked.length;
   await page.getByRole("button", { name: "Try again" }).click();
-  await expect.poll(() => addresses.length).toBeGreaterThan(before);
+  await expect.poll(() => asked.length).toBeGreaterThan(before);
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
-  expect(new Set(addresses).size).toBe(addresses.length);
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(new Set(imported).size).toBe(imported.length);
 });
+
+test("on a host that does not read a spelt address, the app starts by a reload when its first script is refused once", async ({
+  page,
+}) => {
+  const [entry] = firstScriptFiles();
+  const { imported } = await firstScriptRequests(page, (file, asked, asking) =>
+    file === entry && asking === "import" && asked === 0 ? "refuse" : "serve",
+  );
+  await spellingsUnread(page);
+  const loads = documentLoads(page);
+  await page.goto("/");
+  await appStarted(page);
+  expect(loads()).toBe(2);
+  // No spelt address was imported: the host would have answered it with the page.
+  expect(imported.filter((address) => decodeURIComponent(address) === entry)).toEqual([entry, entry]);
+});
+
+for (const { what, refused, loads: expectedLoads } of [
+  // No reload while the app's own address does not answer: offline, it would show the browser's error.
+  { what: "is refused", refused: (): boolean => true, loads: 1 },
+  // The file answers, its import does not: a few reloads, then the line.
+  {
+    what: "answers but its import is refused",
+    refused: (asking: Asking) => asking === "import",
+    loads: 4,
+  },
+]) {
+  test(`on a host that does not read a spelt address, a first script that ${what} each time is said so after a few tries, and Try again starts the app`, async ({
+    page,
+  }) => {
+    let refusing = true;
+    await firstScriptRequests(page, (_file, _asked, asking) =>
+      refusing && refused(asking) ? "refuse" : "serve",
+    );
+    await spellingsUnread(page);
+    const loads = documentLoads(page);
+    await page.goto("/");
+    await expect(page.getByRole("status")).toContainText(failedText);
+    // The line is shown once the page has stopped opening itself afresh.
+    expect(loads()).toBe(expectedLoads);
+    refusing = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await appStarted(page);
+  });
+}
 
 test("the line where the app cannot start is quiet, readable and easy to press @palette", async ({
   page,

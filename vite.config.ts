@@ -6,6 +6,7 @@ import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
 import { firestoreEmulatorNotice } from "./config/firestore_emulator_notice";
+import { firstScriptInHeadScript } from "./config/first_script/first_script_plugin";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./config/settings_rules";
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     checkSettings(),
     firestoreEmulatorNotice(),
     appPagesInHeadScript(),
+    firstScriptInHeadScript(),
     offlineApp(resolveSettings(loadEnv(mode, process.cwd(), "VITE_")).VITE_CONTENT_SERVER),
     deferredStart({
       firstPage: "src/pages/home_page/home_page.tsx",

@@ -69,6 +69,11 @@ console.log(
   `Largest of the ${chunks.length} chunks: ${largest.map(([f, gz]) => `${f} ${kb(gz)} kB gz`).join(", ")}`,
 );
 
+const headScript = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text).join("");
+console.log(
+  `index.html ${kb(gzipSync(indexHtml).length)} kB gz; its head script alone ${kb(gzipSync(headScript).length)} kB gz`,
+);
+
 const browser = await chromium.launch(launchOptions(await findChromium()));
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 

@@ -9,11 +9,18 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * root, marked with the location it was drawn for: the head script hides the drawing wherever it does not
  * fit (another location, a chosen text size). Its controls do nothing until the app runs, so the drawing is
  * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
- * reader meets the page once it can be used. The app's code, the pictures and the faces the drawing uses
- * are all fetched at once, not once the styles or the script are read; the app starts once the drawing
- * has been painted.
+ * reader meets the page once it can be used. The app's code (with the page's own, `own.template`), the
+ * pictures and the faces the drawing uses are all fetched at once, not once the styles or the script are
+ * read; the app starts once the drawing has been painted. A page judged by its pictures (`own.afterPictures`)
+ * leaves them the network: its code is fetched, and the app started, once they have come.
  */
-export function pageHtml(shell: string, path: string, markup: string, styles: string): string {
+export function pageHtml(
+  shell: string,
+  path: string,
+  markup: string,
+  styles: string,
+  own: PageCode = {},
+): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
   if (shell.split(rootElement).length !== 2)
     throw new Error(`index.html must hold ${rootElement} exactly once`);
@@ -21,8 +28,9 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
   if (!entry) throw new Error("index.html names no first script for its head script to start");
   const code = appCode.exec(shell)?.[1];
   if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
+  const allCode = code + (own.template === undefined ? "" : templateContent(shell, own.template));
   const preloads = [
-    code,
+    ...(own.afterPictures ? [] : [allCode]),
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -31,12 +39,34 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
     ),
   ].join("");
   return shell
-    .replace(htmlElement, () => `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
-    .replace(appCode, () => `<template id="app-code"></template>${preloads}`)
+    .replace(
+      htmlElement,
+      () =>
+        `<html lang="en" data-prerendered="${path}"${own.afterPictures ? " data-start-after-pictures" : ""} data-entry="${entry}">`,
+    )
+    .replace(
+      appCode,
+      () => `<template id="app-code">${own.afterPictures ? allCode : ""}</template>${preloads}`,
+    )
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
     );
+}
+
+/** What a page drawn in advance fetches of its own, and when. */
+export interface PageCode {
+  /** The id of the shell's template with the page's own code, fetched beside the first script. */
+  readonly template?: string;
+  /** The drawing's pictures come first: the code is fetched, and the app started, once they are in. */
+  readonly afterPictures?: boolean;
+}
+
+/** The content of the shell's template `id`, which must be there. */
+function templateContent(shell: string, id: string): string {
+  const content = new RegExp(`<template id="${id}">(.*?)</template>`).exec(shell)?.[1];
+  if (content === undefined) throw new Error(`index.html has no template "${id}"`);
+  return content;
 }
 
 interface Face {

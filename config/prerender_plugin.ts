@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin } from "vite";
+import { drawnPageCode } from "./code_ahead";
 import { pageHtml } from "./page_html";
 
 interface PrerenderModule {
@@ -61,7 +62,10 @@ export function prerenderedPages(): Plugin {
             .join("\n");
           for (const path of drawing.prerenderedPaths) {
             const markup = await drawing.prerenderPage(path);
-            writeFileSync(join(outDir, `${path.slice(1)}.html`), pageHtml(shell, path, markup, styles));
+            writeFileSync(
+              join(outDir, `${path.slice(1)}.html`),
+              pageHtml(shell, path, markup, styles, drawnPageCode[path]),
+            );
           }
         } finally {
           rmSync(work, { recursive: true, force: true });

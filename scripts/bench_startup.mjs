@@ -226,6 +226,7 @@ async function measureRepeat(path, ready, offline) {
 const tile = (page) => page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 60000 });
 const cases = [
   ["/ (splash, then Home)", "/", tile],
+  ["/homePage (Home)", "/homePage", tile],
   ["/g1 (a Day page)", "/g1", (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 })],
   [
     "/homePrayers (the list)",

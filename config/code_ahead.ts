@@ -27,10 +27,11 @@ export const laterCode: CodeAhead = {
 };
 
 /**
- * The code of its own that a page drawn in advance fetches beside the first script. Home is judged by its
- * pictures, and its code waits for them.
+ * The code of its own that a page drawn in advance fetches beside the first script: the prayers list's (the
+ * database client among it) once the drawing is painted, so that it never holds up the first paint. Home
+ * is judged by its pictures, and all its code waits for them.
  */
 export const drawnPageCode: Readonly<Record<string, PageCode>> = {
   "/homePage": { template: "home-code", afterPictures: true },
-  "/homePrayers": { template: prayersListCode.id },
+  "/homePrayers": { template: prayersListCode.id, ownCodeAfterPaint: true },
 };

@@ -50,6 +50,13 @@ describe("a page drawn in advance", () => {
       '<template id="app-code"></template><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
         '<link rel="modulepreload" href="/assets/own.js">',
     );
+    // Or once the drawing is painted, by the head script, where it is big.
+    expect(
+      pageHtml(withOwn, "/homePrayers", markup, styles, { template: "own-code", ownCodeAfterPaint: true }),
+    ).toContain(
+      '<template id="app-code"><link rel="modulepreload" href="/assets/own.js"></template>' +
+        '<link rel="modulepreload" crossorigin href="/assets/index-abc.js"><link rel="preload"',
+    );
     expect(() => pageHtml(shell, "/homePrayers", markup, styles, { template: "own-code" })).toThrow(
       /no template "own-code"/,
     );

@@ -11,7 +11,8 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
  * reader meets the page once it can be used. The app's code (with the page's own, `own.template`), the
  * pictures and the faces the drawing uses are all fetched at once, not once the styles or the script are
- * read; the app starts once the drawing has been painted. A page judged by its pictures (`own.afterPictures`)
+ * read; the app starts once the drawing has been painted, and fetches then the page's own code where that
+ * is big (`own.ownCodeAfterPaint`). A page judged by its pictures (`own.afterPictures`)
  * leaves them the network: its code is fetched, and the app started, once they have come.
  */
 export function pageHtml(
@@ -28,9 +29,11 @@ export function pageHtml(
   if (!entry) throw new Error("index.html names no first script for its head script to start");
   const code = appCode.exec(shell)?.[1];
   if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
-  const allCode = code + (own.template === undefined ? "" : templateContent(shell, own.template));
+  const ownCode = own.template === undefined ? "" : templateContent(shell, own.template);
+  // What the head script fetches once the drawing is painted (or its pictures are in), and what at once.
+  const later = own.afterPictures ? code + ownCode : own.ownCodeAfterPaint ? ownCode : "";
   const preloads = [
-    ...(own.afterPictures ? [] : [allCode]),
+    ...(own.afterPictures ? [] : [own.ownCodeAfterPaint ? code : code + ownCode]),
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -44,10 +47,7 @@ export function pageHtml(
       () =>
         `<html lang="en" data-prerendered="${path}"${own.afterPictures ? " data-start-after-pictures" : ""} data-entry="${entry}">`,
     )
-    .replace(
-      appCode,
-      () => `<template id="app-code">${own.afterPictures ? allCode : ""}</template>${preloads}`,
-    )
+    .replace(appCode, () => `<template id="app-code">${later}</template>${preloads}`)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
@@ -60,6 +60,8 @@ export interface PageCode {
   readonly template?: string;
   /** The drawing's pictures come first: the code is fetched, and the app started, once they are in. */
   readonly afterPictures?: boolean;
+  /** The page's own code is fetched once the drawing has been painted, so it never holds the paint up. */
+  readonly ownCodeAfterPaint?: boolean;
 }
 
 /** The content of the shell's template `id`, which must be there. */

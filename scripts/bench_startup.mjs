@@ -1,9 +1,10 @@
 // Start-up on a slow phone, beside its limits. Prints the code Home needs (the first script and its module
 // preloads, and Home's own code) against its limit; then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
 // the Home page beside a static copy of itself (its HTML and pictures, no script): first paint, Home
-// visible, their ratio, and the longest task after Home is visible; then the other start locations and a
-// repeat visit once the service worker holds the app, online and offline; and, from Home, opening the
-// prayers list: how long until it shows and the longest task on the way.
+// visible, their ratio, and the longest task after Home is visible; then the other start locations (when
+// each is usable); from Home, a tap on a day tile and on the prayers picture, with the code Home fetches
+// ahead and without: how long until the page shows and the longest task after the tap; and a repeat visit
+// once the service worker holds the app, online and offline. Each figure is printed beside its goal.
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";

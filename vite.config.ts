@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { appPagesInHeadScript } from "./config/app_pages";
+import { laterCode, prayersListCode } from "./config/code_ahead";
 import { eagerCompiledEntry } from "./config/compile_hints";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     deferredStart({
       firstPage: "src/pages/home_page/home_page.tsx",
       startUp: ["node_modules/firebase/app/dist/esm/index.esm.js"],
+      ahead: [prayersListCode, laterCode],
     }),
     contentSecurityPolicy(),
     prerenderedPages(),

@@ -1,6 +1,6 @@
 import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { ownModules, withDeferredStart } from "./deferred_start";
+import { inBundle, ownModules, withDeferredStart } from "./deferred_start";
 
 const html = [
   "<!doctype html>",
@@ -34,6 +34,23 @@ describe("the first script left to the head script", () => {
     expect(built).toContain(
       '<template id="home-code"><link rel="modulepreload" crossorigin href="/assets/home-2.js">' +
         '<link rel="modulepreload" crossorigin href="/assets/ButtonBase-3.js"></template>',
+    );
+  });
+
+  it("leaves each piece of code fetched ahead in a template of its own at the end of the head, at its priority", () => {
+    const ahead = withDeferredStart(
+      html,
+      [],
+      [],
+      [
+        { id: "list-code", files: ["/assets/list-5.js"] },
+        { id: "later-code", files: ["/assets/g1-6.js", "/assets/sdk-7.js"], priority: "low" },
+      ],
+    );
+    expect(ahead).toContain(
+      '<template id="list-code"><link rel="modulepreload" crossorigin href="/assets/list-5.js"></template>' +
+        '<template id="later-code"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/g1-6.js">' +
+        '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/sdk-7.js"></template></head>',
     );
   });
 
@@ -87,7 +104,9 @@ describe("a page's own modules", () => {
     ]);
   });
 
-  it("are refused for a module that is in no chunk", () => {
+  it("are refused for a module that is in no chunk, which the bundle says it does not hold", () => {
     expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is in no chunk/);
+    expect(inBundle(bundle, "src/missing.tsx")).toBe(false);
+    expect(inBundle(bundle, "src/g1.tsx")).toBe(true);
   });
 });

@@ -5,6 +5,24 @@ const modulePreloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">
 const htmlElement = '<html lang="en">';
 const appCodeTemplate = '<template id="app-code"></template>';
 const homeCodeTemplate = '<template id="home-code"></template>';
+const headEnd = "</head>";
+
+/** Code fetched ahead of the page that needs it, left in a template of its own for the app to preload. */
+export interface CodeAhead {
+  /** The template's id. */
+  readonly id: string;
+  /** Modules by their path from the project's root; one this build does not hold (the demo's) is left out. */
+  readonly modules: readonly string[];
+  /** "low" where the code is fetched only once the first page has the network no longer. */
+  readonly priority?: "low";
+}
+
+/** A template of code ahead, as it is written into index.html. */
+export interface CodeAheadFiles {
+  readonly id: string;
+  readonly files: readonly string[];
+  readonly priority?: "low";
+}
 
 /**
  * The built index.html with the app's first script left to the head script to fetch and start, so that it
@@ -13,11 +31,13 @@ const homeCodeTemplate = '<template id="home-code"></template>';
  * modules it imports go into the "app-code" template, with those the start-up fetches before any page is
  * drawn (`startUp`: Firebase's app), so none waits for the script to run first; the modules of `firstPage`
  * (Home) that they do not bring go into the "home-code" template, which the head script preloads where
- * Home comes first.
+ * Home comes first. Each of `ahead` gets a template of its own with the modules it names that neither of
+ * those brings.
  */
 export function deferredStart(options: {
   readonly firstPage: string;
   readonly startUp: readonly string[];
+  readonly ahead?: readonly CodeAhead[];
 }): Plugin {
   let base = "/";
   return {
@@ -37,7 +57,14 @@ export function deferredStart(options: {
           );
         const startUp = files(options.startUp);
         const home = files([options.firstPage]).filter((file) => !startUp.includes(file));
-        return withDeferredStart(html, startUp, home);
+        const ahead = (options.ahead ?? []).map(({ id, modules, priority }) => ({
+          id,
+          files: files(modules.filter((module) => inBundle(bundle, module))).filter(
+            (file) => !startUp.includes(file) && !home.includes(file),
+          ),
+          ...(priority ? { priority } : {}),
+        }));
+        return withDeferredStart(html, startUp, home, ahead);
       },
     },
   };
@@ -45,20 +72,25 @@ export function deferredStart(options: {
 
 /**
  * `html` with its module script and module preloads moved into the "app-code" template beside `startUp`'s
- * files, and Home's code filled in.
+ * files, Home's code filled in, and a template for each of `ahead` at the end of its head.
  */
 export function withDeferredStart(
   html: string,
   startUp: readonly string[],
   homeCode: readonly string[],
+  ahead: readonly CodeAheadFiles[] = [],
 ): string {
-  for (const part of [htmlElement, appCodeTemplate, homeCodeTemplate]) {
+  for (const part of [htmlElement, appCodeTemplate, homeCodeTemplate, headEnd]) {
     if (html.split(part).length !== 2) throw new Error(`index.html must hold ${part} exactly once`);
   }
   const entry = entryScript.exec(html)?.[1];
   if (!entry) throw new Error("index.html has no module script to start the app with");
   const imported = [...html.matchAll(modulePreloadLink)].map(([, file = ""]) => file);
-  const links = (files: readonly string[]) => files.map((file) => modulePreload(file)).join("");
+  const links = (files: readonly string[], priority?: "low") =>
+    files.map((file) => modulePreload(file, priority)).join("");
+  const aheadTemplates = ahead
+    .map(({ id, files, priority }) => `<template id="${id}">${links(files, priority)}</template>`)
+    .join("");
   return html
     .replace(htmlElement, `<html lang="en" data-entry="${entry}">`)
     .replace(entryScript, "")
@@ -67,21 +99,31 @@ export function withDeferredStart(
       appCodeTemplate,
       () => `<template id="app-code">${links([entry, ...imported, ...startUp])}</template>`,
     )
-    .replace(homeCodeTemplate, () => `<template id="home-code">${links(homeCode)}</template>`);
+    .replace(homeCodeTemplate, () => `<template id="home-code">${links(homeCode)}</template>`)
+    .replace(headEnd, () => `${aheadTemplates}${headEnd}`);
 }
 
-export const modulePreload = (file: string): string =>
-  `<link rel="modulepreload" crossorigin href="${file}">`;
+export const modulePreload = (file: string, priority?: "low"): string =>
+  `<link rel="modulepreload" crossorigin${priority ? ` fetchpriority="${priority}"` : ""} href="${file}">`;
+
+const chunkHolding = (chunks: readonly Rolldown.OutputChunk[], module: string) =>
+  chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
+
+const chunksOf = (bundle: Rolldown.OutputBundle) =>
+  Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === "chunk");
+
+/** Whether a chunk of `bundle` holds `module`. */
+export function inBundle(bundle: Rolldown.OutputBundle, module: string): boolean {
+  return chunkHolding(chunksOf(bundle), module) !== undefined;
+}
 
 /**
  * The files of the chunk that holds `page` (a module's path from the project's root) and of the chunks it
  * imports, save those the entry script imports already.
  */
 export function ownModules(bundle: Rolldown.OutputBundle, page: string): string[] {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const output of Object.values(bundle))
-    if (output.type === "chunk") chunks.set(output.fileName, output);
-  const own = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${page}`)));
+  const chunks = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
+  const own = chunkHolding([...chunks.values()], page);
   if (!own) throw new Error(`${page} is in no chunk of this build`);
   const closure = (from: readonly string[]) => {
     const found = new Set<string>();

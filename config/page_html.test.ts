@@ -49,6 +49,43 @@ describe("a page drawn in advance", () => {
     expect(html).not.toContain("mono-700");
   });
 
+  it("fetches the page's own code beside the first script", () => {
+    const withOwn = shell.replace(
+      "</head>",
+      '<template id="own-code"><link rel="modulepreload" href="/assets/own.js"></template></head>',
+    );
+    expect(
+      pageHtml(withOwn, "/homePrayers", markup, styles, "Prayers · Vesperane", { template: "own-code" }),
+    ).toContain(
+      '<template id="app-code"></template><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
+        '<link rel="modulepreload" href="/assets/own.js">',
+    );
+    // Or once the drawing is painted, by the head script, where it is big.
+    expect(
+      pageHtml(withOwn, "/homePrayers", markup, styles, "Prayers · Vesperane", {
+        template: "own-code",
+        ownCodeAfterPaint: true,
+      }),
+    ).toContain(
+      '<template id="app-code"><link rel="modulepreload" href="/assets/own.js"></template>' +
+        '<link rel="modulepreload" crossorigin href="/assets/index-abc.js"><link rel="preload"',
+    );
+    expect(() =>
+      pageHtml(shell, "/homePrayers", markup, styles, "Prayers · Vesperane", { template: "own-code" }),
+    ).toThrow(/no template "own-code"/);
+  });
+
+  it("leaves the code to the head script, for once its pictures are in, where the pictures come first", () => {
+    const first = pageHtml(shell, "/homePage", markup, styles, "Vesperane", { afterPictures: true });
+    expect(first).toContain("data-start-after-pictures");
+    expect(first).toContain(
+      '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>',
+    );
+    expect(first.split("modulepreload")).toHaveLength(2);
+    expect(first).toContain('fetchpriority="high" href="/apps/bg/68.avif"');
+    expect(html).not.toContain("data-start-after-pictures");
+  });
+
   it("keeps a drawing's own dollar signs as they are", () => {
     expect(pageHtml(shell, "/pv", "<p>$& $1 $$</p>", styles, "Privacy Policy · Vesperane")).toContain(
       "<p>$& $1 $$</p>",

@@ -10,11 +10,21 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * root, marked with the location it was drawn for: the head script hides the drawing wherever it does not
  * fit (another location, a chosen text size). Its controls do nothing until the app runs, so the drawing is
  * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
- * reader meets the page once it can be used. The app's code, the pictures and the faces the drawing uses
- * are all fetched at once, not once the styles or the script are read; the app starts once the drawing
- * has been painted. The document is titled `title`, the page's own, as the app titles it.
+ * reader meets the page once it can be used. The app's code (with the page's own, `own.template`), the
+ * pictures and the faces the drawing uses are all fetched at once, not once the styles or the script are
+ * read; the app starts once the drawing has been painted, and fetches then the page's own code where that
+ * is big (`own.ownCodeAfterPaint`). A page judged by its pictures (`own.afterPictures`)
+ * leaves them the network: its code is fetched, and the app started, once they have come. The document is
+ * titled `title`, the page's own, as the app titles it.
  */
-export function pageHtml(shell: string, path: string, markup: string, styles: string, title: string): string {
+export function pageHtml(
+  shell: string,
+  path: string,
+  markup: string,
+  styles: string,
+  title: string,
+  own: PageCode = {},
+): string {
   if (!/^\/[A-Za-z0-9]+$/.test(path)) throw new Error(`Not a page location: ${path}`);
   if (shell.split(rootElement).length !== 2)
     throw new Error(`index.html must hold ${rootElement} exactly once`);
@@ -23,8 +33,11 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
   if (!entry) throw new Error("index.html names no first script for its head script to start");
   const code = appCode.exec(shell)?.[1];
   if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
+  const ownCode = own.template === undefined ? "" : templateContent(shell, own.template);
+  // What the head script fetches once the drawing is painted (or its pictures are in), and what at once.
+  const later = own.afterPictures ? code + ownCode : own.ownCodeAfterPaint ? ownCode : "";
   const preloads = [
-    code,
+    ...(own.afterPictures ? [] : [own.ownCodeAfterPaint ? code : code + ownCode]),
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -34,8 +47,12 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
   ].join("");
   return shell
     .replace(titleElement, () => `<title>${escapedText(title)}</title>`)
-    .replace(htmlElement, () => `<html lang="en" data-prerendered="${path}" data-entry="${entry}">`)
-    .replace(appCode, () => `<template id="app-code"></template>${preloads}`)
+    .replace(
+      htmlElement,
+      () =>
+        `<html lang="en" data-prerendered="${path}"${own.afterPictures ? " data-start-after-pictures" : ""} data-entry="${entry}">`,
+    )
+    .replace(appCode, () => `<template id="app-code">${later}</template>${preloads}`)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
@@ -44,6 +61,23 @@ export function pageHtml(shell: string, path: string, markup: string, styles: st
 
 function escapedText(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+/** What a page drawn in advance fetches of its own, and when. */
+export interface PageCode {
+  /** The id of the shell's template with the page's own code, fetched beside the first script. */
+  readonly template?: string;
+  /** The drawing's pictures come first: the code is fetched, and the app started, once they are in. */
+  readonly afterPictures?: boolean;
+  /** The page's own code is fetched once the drawing has been painted, so it never holds the paint up. */
+  readonly ownCodeAfterPaint?: boolean;
+}
+
+/** The content of the shell's template `id`, which must be there. */
+function templateContent(shell: string, id: string): string {
+  const content = new RegExp(`<template id="${id}">(.*?)</template>`).exec(shell)?.[1];
+  if (content === undefined) throw new Error(`index.html has no template "${id}"`);
+  return content;
 }
 
 interface Face {

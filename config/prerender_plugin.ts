@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin } from "vite";
 import { documentTitleAt } from "../src/route_paths";
+import { drawnPageCode } from "./code_ahead";
 import { pageHtml } from "./page_html";
 
 interface PrerenderModule {
@@ -62,8 +63,10 @@ export function prerenderedPages(): Plugin {
             .join("\n");
           for (const path of drawing.prerenderedPaths) {
             const markup = await drawing.prerenderPage(path);
-            const html = pageHtml(shell, path, markup, styles, documentTitleAt(path));
-            writeFileSync(join(outDir, `${path.slice(1)}.html`), html);
+            writeFileSync(
+              join(outDir, `${path.slice(1)}.html`),
+              pageHtml(shell, path, markup, styles, documentTitleAt(path), drawnPageCode[path]),
+            );
           }
         } finally {
           rmSync(work, { recursive: true, force: true });

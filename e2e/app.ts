@@ -32,6 +32,16 @@ export async function holdTheCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** What the page's `navigator.connection` says, from its first moment: a connection that saves data, say. */
+export async function connectionSays(
+  page: Page,
+  hints: { readonly saveData?: boolean; readonly effectiveType?: string },
+): Promise<void> {
+  await page.addInitScript((value) => {
+    Object.defineProperty(navigator, "connection", { value, configurable: true });
+  }, hints);
+}
+
 /** Refuses every script of the app, so only what the HTML itself draws can show. */
 export async function refuseTheCode(page: Page): Promise<void> {
   await page.route(/\/assets\/.*\.js(\?.*)?$/, (route) => route.abort());

@@ -1,9 +1,12 @@
 // A page's code comes when the page is first opened. On a flaky network that download may fail: the page
 // then says so quietly and opens once its code can be fetched, never keeping the failure.
 import type { Page } from "@playwright/test";
-import { animationsDone, dayTile, frames, offlineAndBack, openHome } from "./app";
+import { animationsDone, connectionSays, dayTile, frames, offlineAndBack, openHome } from "./app";
 import { expect, test } from "./fixtures";
 import { expectAccessible, expectNoClippedLabels, expectWithinScreen } from "./page_checks";
+
+// Where Home fetches no code ahead (a connection that saves data), a page's code comes with its tap.
+test.beforeEach(({ page }) => connectionSays(page, { saveData: true }));
 
 const failedText = "Can't open this page right now.";
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { bounceOut } from "../src/testing/bounce_out";
-import { appDrawn, dayTile, listComplete, offlineAndBack, openHome, prayerList } from "./app";
+import { appDrawn, connectionSays, dayTile, listComplete, offlineAndBack, openHome, prayerList } from "./app";
 import { expect, test } from "./fixtures";
 import { expectTouchTargets } from "./page_checks";
 import { buildTimeoutMs, buildWith, serveStatic } from "./static_site";
@@ -456,6 +456,8 @@ test.describe("prayer detail", () => {
 });
 
 test.describe("prayers whose code cannot be downloaded", () => {
+  // Where Home fetches no code ahead (a connection that saves data), the list's code comes with its tap.
+  test.beforeEach(({ page }) => connectionSays(page, { saveData: true }));
   // The service worker would serve the code from its own cache, past the route below.
   test.use({ serviceWorkers: "block" });
 

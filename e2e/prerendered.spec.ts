@@ -23,6 +23,46 @@ test.describe("a page drawn in advance", () => {
     await expect(frame(page)).toHaveAttribute("inert", "");
   });
 
+  test("shows Home, its tiles, the prayers picture and its banner before any of the app's code has run", async ({
+    page,
+  }) => {
+    await openWithoutCode(page, "/homePage");
+    for (const name of ["Day 1", "Day 9", "Prayers", "Open menu"]) {
+      await expect(frame(page).locator(`[aria-label="${name}"]`)).toBeVisible();
+    }
+    await expect(frame(page).getByText("Ad Loading...")).toBeVisible();
+  });
+
+  for (const [daysAgo, shown] of [
+    [1, true],
+    [3, false],
+  ] as const) {
+    test(`shows Home's drawing ${shown ? "where the last day was marked yesterday" : "nowhere a day was missed"}, and the app draws Home`, async ({
+      page,
+    }) => {
+      await page.addInitScript((daysAgo) => {
+        if (location.origin === "null") return;
+        const day = new Date();
+        day.setDate(day.getDate() - daysAgo);
+        const text = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+          .map((part, at) => String(part).padStart(at === 0 ? 4 : 2, "0"))
+          .join("-");
+        localStorage.setItem(
+          "vesperane.novena",
+          JSON.stringify({ version: 2, prayed: { 1: text }, textSize: 100 }),
+        );
+      }, daysAgo);
+      const release = await holdTheCode(page);
+      await page.goto("/homePage", { waitUntil: "domcontentloaded" });
+      if (shown) await expect(frame(page).locator('[aria-label="Day 2"]')).toBeVisible();
+      else await expect(frame(page)).toBeHidden();
+      release();
+      await expect(page.getByRole("button", { name: "Day 2", exact: true })).toBeVisible();
+      await expect(page.getByText("You missed a day.", { exact: false })).toHaveCount(shown ? 0 : 1);
+      await expect(frame(page)).toHaveCount(0);
+    });
+  }
+
   test("shows the privacy policy before any of the app's code has run", async ({ page }) => {
     await openWithoutCode(page, "/pv");
     await expect(frame(page).locator("h1", { hasText: "Privacy Policy" })).toBeVisible();

@@ -14,6 +14,7 @@ declare global {
 
 const cases: ReadonlyArray<readonly [string, string, (page: Page) => Promise<void>]> = [
   ["Home after the splash", "/", (page) => expect(dayTile(page, 9)).toBeVisible()],
+  ["Home drawn in advance", "/homePage", appDrawn],
   ["a day drawn in advance", "/g1", appDrawn],
   ["the privacy policy drawn in advance", "/pv", appDrawn],
   [

@@ -12,7 +12,7 @@ import { startPreview } from "./preview_server.mjs";
 
 const [runsArgument, ...pathArguments] = process.argv.slice(2);
 const runs = Number(runsArgument ?? 3);
-const paths = pathArguments.length > 0 ? pathArguments : ["/", "/g1", "/pv", "/homePrayers"];
+const paths = pathArguments.length > 0 ? pathArguments : ["/", "/g1", "/pv", "/homePrayers", "/homePage"];
 const categories = ["performance", "accessibility", "best-practices", "seo"];
 const metrics = [
   ["FCP", "first-contentful-paint"],

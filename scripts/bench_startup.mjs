@@ -1,9 +1,10 @@
 // Start-up on a slow phone, beside its limits. Prints the code Home needs (the first script and its module
 // preloads, and Home's own code) against its limit; then, in one run and under the same throttling (CPU slowed four times, 1.6 Mbit/s, 150 ms),
 // the Home page beside a static copy of itself (its HTML and pictures, no script): first paint, Home
-// visible, their ratio, and the longest task after Home is visible; then the other start locations and a
-// repeat visit once the service worker holds the app, online and offline; and, from Home, opening the
-// prayers list: how long until it shows and the longest task on the way.
+// visible, their ratio, and the longest task after Home is visible; then the other start locations (when
+// each is usable); from Home, a tap on a day tile and on the prayers picture, with the code Home fetches
+// ahead and without: how long until the page shows and the longest task after the tap; and a repeat visit
+// once the service worker holds the app, online and offline. Each figure is printed beside its goal.
 // Usage: npm run build && node scripts/bench_startup.mjs [runs]
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -174,7 +175,9 @@ const homeCases = [
   ["app at /homePage", "/homePage"],
   ["app at / (1.5 s of splash)", "/"],
 ];
-console.log(`\nHome on a slow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians:`);
+console.log(
+  `\nHome on a slow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians; goal at /homePage: first paint within 1.2×, Home visible within 1.3× of the copy:`,
+);
 let limit;
 for (const [label, path] of homeCases) {
   const results = [];
@@ -229,6 +232,7 @@ async function measureRepeat(path, ready, offline) {
 const tile = (page) => page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 60000 });
 const cases = [
   ["/ (splash, then Home)", "/", tile],
+  ["/homePage (Home)", "/homePage", tile],
   ["/g1 (a Day page)", "/g1", (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 })],
   [
     "/homePrayers (the list)",
@@ -237,7 +241,9 @@ const cases = [
       page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 }),
   ],
 ];
-console.log(`\nStart locations on the same slowed phone, ${runs} runs each, medians:`);
+console.log(
+  `\nStart locations on the same slowed phone, ${runs} runs each, medians; goal: /homePrayers usable (its first cards shown) within 3000 ms:`,
+);
 for (const [label, path, ready] of cases) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await measure(path, ready));
@@ -251,38 +257,78 @@ for (const [label, path, ready] of cases) {
       .padStart(3)} ms`,
   );
 }
-/** From Home, settled: a tap on the prayers picture, the longest task until the list shows and 3 s after. */
-async function measureOpeningTheList() {
+// A visitor who asked to save data: the app fetches no page's code ahead of its tap.
+function saveData() {
+  Object.defineProperty(navigator, "connection", { value: { saveData: true, effectiveType: "4g" } });
+}
+
+/** Resolves once the code Home fetches ahead (the pages it opens) has all come. */
+const laterCodeArrived = (page) =>
+  page.waitForFunction(
+    () => {
+      if (performance.getEntriesByName("vesperane:later-code").length === 0) return false;
+      return [...document.querySelectorAll("link[rel=modulepreload][fetchpriority=low]")].every((link) =>
+        performance.getEntriesByName(link.href).some((entry) => entry.responseEnd > 0),
+      );
+    },
+    null,
+    { timeout: 120000, polling: 100 },
+  );
+
+/**
+ * From Home at /homePage, a first visit: a tap on `target` once Home's code ahead has come (or, with no
+ * code fetched ahead, 3 s after Home is shown, as a visitor would tap); how long until `shown`, and the
+ * longest task from the tap until a second after.
+ */
+async function measureTap(target, shown, { ahead }) {
   const context = await browser.newContext(phone);
   await context.addInitScript(watchPage);
+  if (!ahead) await context.addInitScript(saveData);
   const page = await context.newPage();
   await slowPhone(context, page);
   await page.goto(`${preview.url}/homePage`);
   await tile(page);
-  await page.waitForTimeout(3000);
+  if (ahead) await laterCodeArrived(page);
+  else await page.waitForTimeout(3000);
   const tapped = await page.evaluate(() => performance.now());
-  await page.getByRole("button", { name: "Prayers", exact: true }).click();
-  await page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
-  const shown = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(3000);
+  await page.getByRole("button", { name: target, exact: true }).click();
+  await shown(page);
+  const at = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1000);
   const longest = await page.evaluate(
     (from) =>
       Math.max(0, ...window.benchLongTasks.filter(([start]) => start >= from).map(([, length]) => length)),
     tapped,
   );
   await context.close();
-  return { shown: shown - tapped, longest };
+  return { shown: at - tapped, longest };
 }
 
-const openings = [];
-for (let i = 0; i < runs; i++) openings.push(await measureOpeningTheList());
+const dayShown = (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 });
+const listShown = (page) =>
+  page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
+const taps = [
+  ["day tile → Day page", "Day 5", dayShown],
+  ["prayers picture → list", "Prayers", listShown],
+];
 console.log(
-  `\nOpening the prayers list from Home (same slowed phone, demo database), ${runs} runs, medians: list shown ${median(
-    openings.map((o) => o.shown),
-  ).toFixed(
-    0,
-  )} ms after the tap, longest task from the tap on ${median(openings.map((o) => o.longest)).toFixed(0)} ms`,
+  `\nA tap on Home (/homePage, first visit, same slowed phone, demo database), ${runs} runs each, medians; goal: shown within 500 ms, longest task under 50 ms with the code fetched ahead:`,
 );
+for (const [label, target, shown] of taps) {
+  for (const ahead of [true, false]) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measureTap(target, shown, { ahead }));
+    console.log(
+      `  ${label.padEnd(24)} ${(ahead ? "code fetched ahead" : "none ahead (saveData)").padEnd(22)} shown ${median(
+        results.map((r) => r.shown),
+      )
+        .toFixed(0)
+        .padStart(5)} ms after the tap   longest task from the tap on ${median(results.map((r) => r.longest))
+        .toFixed(0)
+        .padStart(3)} ms`,
+    );
+  }
+}
 
 console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
 for (const [label, path, ready] of cases) {

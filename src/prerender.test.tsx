@@ -11,6 +11,17 @@ describe("the pages drawn at build time", () => {
   });
 
   it.each([
+    // Home with no day marked: its tiles, the prayers picture and the menu, the pictures' addresses.
+    [
+      "/homePage",
+      [
+        'aria-label="Day 1"',
+        'aria-label="Day 9"',
+        'aria-label="Prayers"',
+        'aria-label="Open menu"',
+        "Ad Loading...",
+      ],
+    ],
     ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Ad Loading..."]],
     ["/g9", ["Day 9", 'aria-selected="true"']],
     ["/pv", ["Privacy Policy", "Ad Loading..."]],

@@ -6,11 +6,13 @@ import { AppThemeProvider } from "./core/theme/app_theme_provider";
 import { routeTable, startPageCode } from "./routes";
 
 /**
- * The pages every visitor sees alike on arrival: the nine days, the privacy policy and the prayers list's
- * page around its list (the list itself comes from the database). Home carries the visitor's own progress
- * and a prayer comes from the database, so those are drawn by the app alone.
+ * The pages every visitor sees alike on arrival: Home before any day is marked (the marks lie over the
+ * tiles, so they come later without moving anything), the nine days, the privacy policy and the prayers
+ * list's page around its list (the list itself comes from the database). A prayer comes from the
+ * database, so it is drawn by the app alone.
  */
 export const prerenderedPaths: readonly string[] = [
+  "/homePage",
   ...Array.from({ length: 9 }, (_, day) => `/g${day + 1}`),
   "/pv",
   "/homePrayers",

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { freshImport, RetryingLoad, retryingImport } from "./retrying_load";
+import { freshImport, notePreloadFailed, RetryingLoad, retryingImport } from "./retrying_load";
 
 describe("RetryingLoad", () => {
   it("loads once for every caller, and keeps what it loaded", async () => {
@@ -40,6 +40,18 @@ describe("freshImport", () => {
     // The fresh address cannot be fetched here either; what matters is who was asked.
     await expect(load()).rejects.toThrow();
     expect(importer).toHaveBeenCalledTimes(importerCalls);
+  });
+
+  it("asks afresh on the first try for a module whose preload failed, once", async () => {
+    const address = `${location.origin}/assets/ahead-2b.js`;
+    notePreloadFailed("/assets/ahead-2b.js");
+    const first = failure(address);
+    const importer = vi.fn<() => Promise<unknown>>().mockRejectedValue(first);
+    // The fresh address cannot be fetched here: the failure seen is that one, not the preload's.
+    const error = await freshImport(importer)().catch((caught: unknown) => caught);
+    expect(error).not.toBe(first);
+    expect(importer).toHaveBeenCalledTimes(1);
+    await expect(freshImport(importer)()).rejects.toBe(first);
   });
 });
 

@@ -51,7 +51,8 @@ export function freshImport<M>(importer: () => Promise<M>): () => Promise<M> {
         return await importer();
       } catch (error) {
         failed = failedModuleAddress(error);
-        throw error;
+        // Fetched ahead in vain, not now: the network may well be there, so it is asked afresh at once.
+        if (failed === undefined || !failedPreloads.delete(failed)) throw error;
       }
     }
     attempt += 1;
@@ -66,6 +67,17 @@ export function freshImport<M>(importer: () => Promise<M>): () => Promise<M> {
 function surelyUnreachable(): boolean {
   if (typeof navigator === "undefined" || navigator.onLine) return false;
   return !isNativePlatform() && !navigator.serviceWorker?.controller;
+}
+
+const failedPreloads = new Set<string>();
+
+/**
+ * Notes a module whose download ahead of its use (a module preload) failed: the browser keeps that
+ * failure for its address, so the first import of it then asks for it afresh at once.
+ */
+export function notePreloadFailed(address: string): void {
+  const url = new URL(address, location.href);
+  failedPreloads.add(`${url.origin}${url.pathname}`);
 }
 
 // "Failed to fetch dynamically imported module: https://…/assets/page-1a2b.js" (Chromium), "error loading

@@ -258,6 +258,26 @@ describe("PagedListView shows", () => {
     expect(container.querySelectorAll("li")).toHaveLength(2);
   });
 
+  it("the first-page indicator it is given in place of its own, then the items", async () => {
+    const { controller, answer } = pagedSource();
+    render(
+      <PagedListView
+        controller={controller}
+        label="Things"
+        colors={{ progress: "rgb(75, 57, 239)", text: "rgb(2, 3, 3)" }}
+        itemKey={(item) => item.id}
+        itemBuilder={(item) => <button type="button">{item.text}</button>}
+        firstPageIndicator={<p>Cards on their way</p>}
+      />,
+    );
+    expect(screen.getByText("Cards on their way")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await answer({ items: itemsOf(0, 2), nextKey: 1 });
+    expect(screen.queryByText("Cards on their way")).toBeNull();
+    expect(shownItems()).toEqual(["Item 0", "Item 1"]);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+  });
+
   it("the empty indicator when the first page comes back empty", async () => {
     const { controller, answer } = pagedSource();
     renderList(controller);

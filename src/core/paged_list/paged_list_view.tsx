@@ -24,6 +24,8 @@ export interface PagedListViewProps<K, T> {
    * asks again. Without it the progress indicator stays.
    */
   readonly errorIndicator?: (retry: () => void) => ReactNode;
+  /** Shown in place of the list while its first page is on its way; the progress indicator without it. */
+  readonly firstPageIndicator?: ReactNode;
 }
 
 /**
@@ -41,6 +43,7 @@ export function PagedListView<K, T>({
   spacing = 0,
   label,
   errorIndicator,
+  firstPageIndicator,
 }: PagedListViewProps<K, T>) {
   // Drawn in transitions: a page of new items is built in slices, the list as it was showing meanwhile.
   const state = useDrawnSnapshot(controller.subscribe, controller.getSnapshot);
@@ -83,7 +86,7 @@ export function PagedListView<K, T>({
   );
   if (status === "firstPageError" && failure) return failure;
   if (itemList === undefined || (itemList.length === 0 && !isComplete)) {
-    return <PagedListProgress color={colors.progress} />;
+    return firstPageIndicator ?? <PagedListProgress color={colors.progress} />;
   }
   if (itemList.length === 0) return <NoItemsFoundIndicator color={colors.text} />;
   return (

@@ -63,6 +63,8 @@ function usePlacedInPage(): boolean {
  * they are there when the page is drawn.
  */
 export function preloadPictures(names: readonly ArtworkName[]): void {
+  // Drawn at build time, the page's HTML names its pictures itself.
+  if (import.meta.env.SSR) return;
   for (const name of names) {
     const link = document.createElement("link");
     link.rel = "preload";

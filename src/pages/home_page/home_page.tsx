@@ -10,6 +10,7 @@ import {
 import { AdBanner } from "../../core/ads/ad_banner";
 import { whenIdleOnceShown } from "../../core/after_next_frame";
 import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
+import { prefetchLaterCode } from "../../core/loading/prefetch_later_code";
 import { retryingImport } from "../../core/loading/retrying_load";
 import { useOverlayEntry } from "../../core/nav/overlay_entry";
 import { usePageContext } from "../../core/nav/page_context";
@@ -132,6 +133,8 @@ export function HomePage() {
   if (restartOpen && !restartWanted) setRestartWanted(true);
   // The open drawer has a history entry of its own: back closes it and Home stays.
   useOverlayEntry("drawer", drawerOpen, setDrawerOpen);
+  // Every page Home opens is ready before its tile is tapped.
+  useEffect(() => prefetchLaterCode(), []);
 
   const rows = [0, 1, 2].map((row) => (
     <div key={`row-${row}`} style={{ display: "flex", justifyContent: "center" }}>

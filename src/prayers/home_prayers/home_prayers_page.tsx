@@ -9,7 +9,7 @@ import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
 import { RetryingLoad } from "../../core/loading/retrying_load";
 import { usePageContext } from "../../core/nav/page_context";
 import { withoutNulls } from "../../core/nav/route_parameters";
-import { PagedListProgress, PagedListView } from "../../core/paged_list/paged_list_view";
+import { PagedListView } from "../../core/paged_list/paged_list_view";
 import { AppPicture } from "../../core/pictures/app_picture";
 import { BackgroundPicture } from "../../core/pictures/background_picture";
 import { useScreenModel } from "../../core/screen_model";
@@ -23,6 +23,7 @@ import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
+import { PrayerCardPlaceholders } from "./prayer_card_placeholders";
 
 // Played by each visit's new header.
 const headerAnimation = imageOnPageLoadAnimation();
@@ -135,6 +136,7 @@ function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
       itemKey={(record) => record.reference.path}
       itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
       errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
+      firstPageIndicator={<PrayerCardPlaceholders />}
     />
   );
 }
@@ -147,7 +149,7 @@ const PrayerList = lazyWithRetry(
     return LivePrayerList;
   }),
   {
-    loading: <PagedListProgress color={appColors.primary} />,
+    loading: <PrayerCardPlaceholders />,
     unreachable: (retry) => <PrayersUnreachable onRetry={retry} />,
   },
 );

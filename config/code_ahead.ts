@@ -1,0 +1,37 @@
+import type { CodeAhead } from "./deferred_start";
+import type { PageCode } from "./page_html";
+
+// The modules behind the pages Home opens, by their path from the project's root.
+const dayPages = Array.from({ length: 9 }, (_, day) => `src/novena/g${day + 1}/g${day + 1}_page.tsx`);
+const prayersList = [
+  "src/prayers/prayer_pages.tsx",
+  "src/prayers/home_prayers/home_prayers_page.tsx",
+  "node_modules/@firebase/firestore/dist/index.esm.js",
+  "src/backend/firebase/demo_database.ts",
+];
+
+/**
+ * What the prayers list's page needs besides the first script: its code, the Firestore SDK and, in a build
+ * without a Firebase project, the demo database. Its HTML fetches them beside the first script.
+ */
+export const prayersListCode: CodeAhead = { id: "prayers-code", modules: prayersList };
+
+/**
+ * The code of every page Home opens (the nine days, the privacy policy, the prayers list with the SDK),
+ * which the app fetches at low priority once Home is on screen and the browser is idle.
+ */
+export const laterCode: CodeAhead = {
+  id: "later-code",
+  modules: [...dayPages, "src/pages/pv/pv_page.tsx", ...prayersList],
+  priority: "low",
+};
+
+/**
+ * The code of its own that a page drawn in advance fetches beside the first script: the prayers list's (the
+ * database client among it) once the drawing is painted, so that it never holds up the first paint. Home
+ * is judged by its pictures, and all its code waits for them.
+ */
+export const drawnPageCode: Readonly<Record<string, PageCode>> = {
+  "/homePage": { template: "home-code", afterPictures: true },
+  "/homePrayers": { template: prayersListCode.id, ownCodeAfterPaint: true },
+};

@@ -13,7 +13,8 @@ describe("a page that cannot load", () => {
   ])("keeps its bar, whose Back leaves it like the page's own, with $beneath", async ({ canPop, move }) => {
     const { moves } = renderPage("G4", <PageLoadFailed retry={() => {}} />, { canPop });
     const bar = screen.getByRole("banner");
-    expect(within(bar).getByRole("heading", { level: 1, name: "Vesperane" })).toBeInTheDocument();
+    // The app's name, as every page's bar shows it; the page it stands for has no heading to give.
+    expect(within(bar).getByText("Vesperane")).toBeInTheDocument();
     // A click alone: a press would fetch the ripple's code, which may come after the test has ended.
     fireEvent.click(within(bar).getByRole("button", { name: "Back" }));
     await waitFor(() => expect(moves).toEqual([move]));
@@ -30,9 +31,7 @@ describe("a page that cannot load", () => {
 
   it("has no Back at the app's root", () => {
     renderPage("HomePage", <PageLoadFailed retry={() => {}} back={false} />, { canPop: false });
-    expect(
-      within(screen.getByRole("banner")).getByRole("heading", { name: "Vesperane" }),
-    ).toBeInTheDocument();
+    expect(within(screen.getByRole("banner")).getByText("Vesperane")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 });

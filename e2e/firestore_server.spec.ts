@@ -178,7 +178,7 @@ test.describe("the prayer page on a server", () => {
     await expect(textBox(page).getByText("The first text.")).toBeVisible();
 
     await server.prayers.update("upon-waking", { Titulo: "Upon Waking, Edited" });
-    await expect(page.getByRole("heading", { name: "Upon Waking, Edited", level: 2 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Upon Waking, Edited", level: 1 })).toBeVisible();
     await server.prayers.remove("upon-waking");
     await expect(page.getByText(goneText)).toBeVisible();
     await expect(textBox(page)).toHaveCount(0);

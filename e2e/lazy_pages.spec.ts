@@ -143,7 +143,7 @@ test.describe("offline, with no service worker", () => {
       await open(page).click();
       await expect(page.getByText(failedText)).toBeVisible();
       const bar = page.getByRole("banner");
-      await expect(bar.getByRole("heading", { name: "Vesperane", level: 1 })).toBeVisible();
+      await expect(bar.getByText("Vesperane")).toBeVisible();
       await animationsDone(page);
       await expectAccessible(page);
       await expectWithinScreen(page);

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import { loadEnv } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { appPagesInHeadScript } from "./config/app_pages";
 import { laterCode, prayersListCode } from "./config/code_ahead";
 import { eagerCompiledEntry } from "./config/compile_hints";
+import { compiledSettings } from "./config/compiled_settings";
 import { contentSecurityPolicy } from "./config/csp_plugin";
 import { deferredStart } from "./config/deferred_start";
 import { firestoreEmulatorNotice } from "./config/firestore_emulator_notice";
@@ -12,24 +13,10 @@ import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
 import { resolveSettings } from "./config/settings_rules";
 
-/** Refuses to build with a malformed setting, naming the variable. */
-function checkSettings(): Plugin {
-  return {
-    name: "vesperane-settings",
-    config(_config, { mode }) {
-      resolveSettings({ ...loadEnv(mode, process.cwd(), "VITE_"), ...pickVite(process.env) });
-    },
-  };
-}
-
-function pickVite(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
-  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith("VITE_")));
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    checkSettings(),
+    compiledSettings(),
     firestoreEmulatorNotice(),
     appPagesInHeadScript(),
     firstScriptInHeadScript(),

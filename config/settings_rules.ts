@@ -1,5 +1,7 @@
-// Build-time settings: names, defaults and checks. Shared by the build (which refuses a malformed value)
-// and by the app's settings module, so both read the same defaults.
+// Build-time settings: names, defaults and checks. The build refuses a malformed value and compiles the
+// resolved ones into the app; the dev server and the tests resolve them as they run, with the same defaults.
+
+import { emulatorAddress } from "./emulator_address";
 
 export type SettingName =
   | "VITE_BANNER_AD_UNIT_ID"
@@ -30,35 +32,13 @@ export const settingDefaults: Readonly<Record<SettingName, string>> = {
 
 export const settingNames = Object.keys(settingDefaults) as SettingName[];
 
-// The app reads these rules too, in browsers older than URL.parse.
+// The app on the dev server reads these rules too, in browsers older than URL.parse.
 function parsedUrl(value: string): URL | undefined {
   try {
     return new URL(value);
   } catch {
     return undefined;
   }
-}
-
-/** Where a Firestore emulator listens: a loopback host and a port. */
-export interface EmulatorAddress {
-  readonly host: string;
-  readonly port: number;
-}
-
-const loopbackHostAndPort = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]):(\d{1,5})$/i;
-
-/**
- * The emulator's host and port from `host:port`; absent for anything but a loopback host and a port, so
- * that such a build can only ever reach this machine.
- */
-export function emulatorAddress(value: string): EmulatorAddress | undefined {
-  const match = loopbackHostAndPort.exec(value);
-  if (!match?.[1] || !match[2]) return undefined;
-  const host = match[1].toLowerCase();
-  const port = Number(match[2]);
-  const octets = host.startsWith("127.") ? host.split(".").map(Number) : [];
-  if (octets.some((octet) => octet > 255) || port < 1 || port > 65535) return undefined;
-  return { host, port };
 }
 
 function problemOf(name: SettingName, value: string): string | undefined {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dayTile, openHome, swipe } from "./app";
+import { animationsDone, dayTile, openHome, swipe } from "./app";
 import { expect, test } from "./fixtures";
 import { historyPlace } from "./history";
 
@@ -286,6 +286,8 @@ test.describe("Home page", () => {
       await openHome(page);
       await page.getByRole("button", { name: "Open menu" }).click();
       await expect(menu(page)).toBeVisible();
+      // Measured once the drawer has slid in: a box taken on the way misses the button.
+      await animationsDone(page);
       const box = await menu(page).getByRole("button", { name, exact: true }).boundingBox();
       if (!box) throw new Error(`"${name}" has no box`);
       await page.touchscreen.tap(box.x + box.width / 2 + toward.x, box.y + box.height / 2 + toward.y);

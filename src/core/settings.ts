@@ -1,6 +1,5 @@
-import { emulatorAddress, resolveSettings } from "../../config/settings_rules";
-
-const env = resolveSettings(import.meta.env);
+import { emulatorAddress } from "../../config/emulator_address";
+import { buildSettings as env } from "./build_settings";
 
 /** The app's compiled-in settings. */
 export const settings = {

@@ -41,8 +41,15 @@ const policyOf = (folder: string): string =>
     .hosting.headers.find(({ source }: { source: string }) => source === "**")
     .headers.find(({ key }: { key: string }) => key === "Content-Security-Policy").value;
 
+/** The app's first script, as its index.html names it. */
+const firstScript = (folder: string): string => {
+  const entry = /data-entry="\/([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
+  if (!entry) throw new Error(`${folder}/index.html names no first script`);
+  return readFileSync(join(folder, entry), "utf8");
+};
+
 it(
-  "builds twice at once, each whole in its own folder with its own settings, leaving no work folder behind",
+  "builds twice at once, each whole in its own folder with its own settings compiled in, leaving no work folder behind",
   async () => {
     const server = "https://cdn.example.org";
     const before = workFolders();
@@ -62,6 +69,10 @@ it(
     }
     expect(policyOf(plain)).not.toContain(server);
     expect(policyOf(elsewhere)).toContain(server);
+    expect(firstScript(plain)).not.toContain(server);
+    expect(firstScript(elsewhere)).toContain(server);
+    // The build checked the settings: their checks stay out of the app.
+    for (const folder of [plain, elsewhere]) expect(firstScript(folder)).not.toContain("Invalid setting");
     expect(workFolders()).toEqual(before);
   },
   2 * buildTimeoutMs,

@@ -5,9 +5,10 @@ import { LocalAdClient } from "./local/local_ad_client";
 import { localAdControls } from "./local/local_ad_controls";
 
 /** Asks the current client for an interstitial and says whether one arrived once every timer ran. */
-function interstitialArrives(): boolean {
+async function interstitialArrives(): Promise<boolean> {
   let loaded: InterstitialAd | undefined;
-  void adClient().loadInterstitialAd({
+  // Resolves once the client, its code fetched, has taken the request.
+  await adClient().loadInterstitialAd({
     adUnitId: "unit-1",
     request: {},
     onAdLoaded: (ad) => {
@@ -27,13 +28,13 @@ afterEach(() => {
 });
 
 describe("the app's ad client", () => {
-  it("serves test ads as the app configured, also after a client was already made", () => {
+  it("serves test ads as the app configured, also after a client was already made", async () => {
     vi.useFakeTimers();
-    expect(interstitialArrives()).toBe(true);
+    expect(await interstitialArrives()).toBe(true);
     configureAds({ testAds: false });
-    expect(interstitialArrives()).toBe(false);
+    expect(await interstitialArrives()).toBe(false);
     configureAds({ testAds: true });
-    expect(interstitialArrives()).toBe(true);
+    expect(await interstitialArrives()).toBe(true);
   });
 
   it("is the client that was set, until none is set", () => {

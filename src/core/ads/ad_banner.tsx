@@ -41,7 +41,6 @@ export function AdBanner({ width, height, testMode, adUnitId }: AdBannerProps) {
 
     const createAnchoredBanner = async () => {
       const client = adClient();
-      if (client.ready) await client.ready();
       const size = await bannerSize(client, width, height);
       if (!size) {
         console.log("Unable to get size of anchored banner.");

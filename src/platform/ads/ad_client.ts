@@ -74,8 +74,6 @@ export interface LoadInterstitialAdOptions {
 }
 
 export interface AdClient {
-  /** Resolves once the client can make banners; only a client whose code arrives later has it. */
-  ready?(): Promise<void>;
   /** The anchored adaptive banner size for a width, or none when the client cannot give one. */
   getAnchoredAdaptiveBannerAdSize(orientation: Orientation, width: number): Promise<AdSize | undefined>;
   createBannerAd(options: CreateBannerAdOptions): BannerAd;

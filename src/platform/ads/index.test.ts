@@ -5,10 +5,9 @@ import { LocalAdClient } from "./local/local_ad_client";
 import { localAdControls } from "./local/local_ad_controls";
 
 /** Asks the current client for an interstitial and says whether one arrived once every timer ran. */
-async function interstitialArrives(): Promise<boolean> {
+function interstitialArrives(): boolean {
   let loaded: InterstitialAd | undefined;
-  // Resolves once the client, its code fetched, has taken the request.
-  await adClient().loadInterstitialAd({
+  void adClient().loadInterstitialAd({
     adUnitId: "unit-1",
     request: {},
     onAdLoaded: (ad) => {
@@ -28,13 +27,13 @@ afterEach(() => {
 });
 
 describe("the app's ad client", () => {
-  it("serves test ads as the app configured, also after a client was already made", async () => {
+  it("serves test ads as the app configured, also after a client was already made", () => {
     vi.useFakeTimers();
-    expect(await interstitialArrives()).toBe(true);
+    expect(interstitialArrives()).toBe(true);
     configureAds({ testAds: false });
-    expect(await interstitialArrives()).toBe(false);
+    expect(interstitialArrives()).toBe(false);
     configureAds({ testAds: true });
-    expect(await interstitialArrives()).toBe(true);
+    expect(interstitialArrives()).toBe(true);
   });
 
   it("is the client that was set, until none is set", () => {

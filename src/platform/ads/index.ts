@@ -1,5 +1,5 @@
 import type { AdClient } from "./ad_client";
-import { DeferredAdClient } from "./deferred_ad_client";
+import { LocalAdClient } from "./local/local_ad_client";
 
 export type * from "./ad_client";
 export { type LocalAdControls, localAdControls } from "./local/local_ad_controls";
@@ -12,7 +12,7 @@ export interface AdSettings {
 
 // Until the app says otherwise, the same as the setting's own default.
 let adSettings: AdSettings = { testAds: true };
-let localClient: AdClient | undefined;
+let localClient: LocalAdClient | undefined;
 let active: AdClient | undefined;
 
 /** Takes the app's ad settings; a local client made before them is replaced by one that follows them. */
@@ -21,16 +21,10 @@ export function configureAds(next: AdSettings): void {
   localClient = undefined;
 }
 
-/**
- * The ad client the app talks to: the local test-ad client unless another was set. The local client's code
- * comes when the first ad is asked for, once a page is on screen, and stays out of the app's start.
- */
+/** The ad client the app talks to: the local test-ad client unless another was set. */
 export function adClient(): AdClient {
   if (active) return active;
-  const serving = adSettings.testAds;
-  localClient ??= new DeferredAdClient(() =>
-    import("./local/local_ad_client").then(({ LocalAdClient }) => new LocalAdClient({ serving })),
-  );
+  localClient ??= new LocalAdClient({ serving: adSettings.testAds });
   return localClient;
 }
 

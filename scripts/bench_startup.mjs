@@ -5,7 +5,8 @@
 // each is usable); from Home, a tap on a day tile and on the prayers picture, with the code Home fetches
 // ahead and without: how long until the page shows and the longest task after the tap; and a repeat visit
 // once the service worker holds the app, online and offline. Each figure is printed beside its goal.
-// Usage: npm run build && node scripts/bench_startup.mjs [runs]
+// Usage: npm run build && node scripts/bench_startup.mjs [runs] [section ...], sections among home, starts,
+// taps and repeat (all of them when none is named).
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -22,13 +23,23 @@ if (!Number.isInteger(runs) || runs < 1) {
   );
   process.exit(2);
 }
+const sectionNames = ["home", "starts", "taps", "repeat"];
+const sections = process.argv.slice(3);
+const unknown = sections.filter((name) => !sectionNames.includes(name));
+if (unknown.length > 0) {
+  console.error(
+    `Usage: node scripts/bench_startup.mjs [runs] [section ...]: sections are ${sectionNames.join(", ")}, not ${unknown.join(", ")}`,
+  );
+  process.exit(2);
+}
+const wanted = (name) => sections.length === 0 || sections.includes(name);
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 // Everything Home needs before its first frame, the start-up's code and Home's own.
 const homePathLimitKb = 130;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 // The critical path: the app's first script and the modules it imports, which index.html leaves in a
-// template for its head script to fetch (at once on a page drawn in advance, once the splash picture is on
+// template for its head script to fetch (once a page drawn in advance is painted, once the splash picture is on
 // screen elsewhere). Home's code waits in a template of its own until the splash picture is on screen.
 const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
 const template = (id) =>
@@ -166,7 +177,7 @@ async function staticHome() {
 const folder = mkdtempSync(join(tmpdir(), "vesperane-bench-"));
 process.on("exit", () => rmSync(folder, { recursive: true, force: true }));
 cpSync(dist, folder, { recursive: true });
-writeFileSync(join(folder, "static-home.html"), await staticHome());
+if (wanted("home")) writeFileSync(join(folder, "static-home.html"), await staticHome());
 // The app and its limit from one server, so both meet the same network.
 const preview = await startPreview(folder);
 
@@ -175,21 +186,23 @@ const homeCases = [
   ["app at /homePage", "/homePage"],
   ["app at / (1.5 s of splash)", "/"],
 ];
-console.log(
-  `\nHome on a slow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians; goal at /homePage: first paint within 1.2×, Home visible within 1.3× of the copy:`,
-);
-let limit;
-for (const [label, path] of homeCases) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measureHome(preview.url + path));
-  const paint = median(results.map((r) => r.paint));
-  const visible = median(results.map((r) => r.visible));
-  const longest = median(results.map((r) => r.longestAfter));
-  limit ??= { paint, visible };
-  const ratio = (value, base) => `${(value / base).toFixed(2)}×`.padStart(6);
+if (wanted("home")) {
   console.log(
-    `  ${label.padEnd(28)} first paint ${paint.toFixed(0).padStart(5)} ms ${ratio(paint, limit.paint)}   Home visible ${visible.toFixed(0).padStart(5)} ms ${ratio(visible, limit.visible)}   longest task after ${longest.toFixed(0).padStart(3)} ms`,
+    `\nHome on a slow phone (CPU ×4, 1.6 Mbit/s, 150 ms), ${runs} runs each, medians; goal at /homePage: first paint within 1.2×, Home visible within 1.3× of the copy:`,
   );
+  let limit;
+  for (const [label, path] of homeCases) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measureHome(preview.url + path));
+    const paint = median(results.map((r) => r.paint));
+    const visible = median(results.map((r) => r.visible));
+    const longest = median(results.map((r) => r.longestAfter));
+    limit ??= { paint, visible };
+    const ratio = (value, base) => `${(value / base).toFixed(2)}×`.padStart(6);
+    console.log(
+      `  ${label.padEnd(28)} first paint ${paint.toFixed(0).padStart(5)} ms ${ratio(paint, limit.paint)}   Home visible ${visible.toFixed(0).padStart(5)} ms ${ratio(visible, limit.visible)}   longest task after ${longest.toFixed(0).padStart(3)} ms`,
+    );
+  }
 }
 
 /** First paint and when the page is usable, on a fresh slowed phone. */
@@ -241,21 +254,23 @@ const cases = [
       page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 }),
   ],
 ];
-console.log(
-  `\nStart locations on the same slowed phone, ${runs} runs each, medians; goal: /homePrayers usable (its first cards shown) within 3000 ms:`,
-);
-for (const [label, path, ready] of cases) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measure(path, ready));
+if (wanted("starts")) {
   console.log(
-    `  ${label.padEnd(26)} first paint ${median(results.map((r) => r.paint))
-      .toFixed(0)
-      .padStart(5)} ms   usable ${median(results.map((r) => r.usable))
-      .toFixed(0)
-      .padStart(5)} ms   longest task after ${median(results.map((r) => r.longestAfter))
-      .toFixed(0)
-      .padStart(3)} ms`,
+    `\nStart locations on the same slowed phone, ${runs} runs each, medians; goal: /homePrayers usable (its first cards shown) within 3000 ms:`,
   );
+  for (const [label, path, ready] of cases) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measure(path, ready));
+    console.log(
+      `  ${label.padEnd(26)} first paint ${median(results.map((r) => r.paint))
+        .toFixed(0)
+        .padStart(5)} ms   usable ${median(results.map((r) => r.usable))
+        .toFixed(0)
+        .padStart(5)} ms   longest task after ${median(results.map((r) => r.longestAfter))
+        .toFixed(0)
+        .padStart(3)} ms`,
+    );
+  }
 }
 // A visitor who asked to save data: the app fetches no page's code ahead of its tap.
 function saveData() {
@@ -311,35 +326,41 @@ const taps = [
   ["day tile → Day page", "Day 5", dayShown],
   ["prayers picture → list", "Prayers", listShown],
 ];
-console.log(
-  `\nA tap on Home (/homePage, first visit, same slowed phone, demo database), ${runs} runs each, medians; goal: shown within 500 ms, longest task under 50 ms with the code fetched ahead:`,
-);
-for (const [label, target, shown] of taps) {
-  for (const ahead of [true, false]) {
-    const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measureTap(target, shown, { ahead }));
-    console.log(
-      `  ${label.padEnd(24)} ${(ahead ? "code fetched ahead" : "none ahead (saveData)").padEnd(22)} shown ${median(
-        results.map((r) => r.shown),
-      )
-        .toFixed(0)
-        .padStart(5)} ms after the tap   longest task from the tap on ${median(results.map((r) => r.longest))
-        .toFixed(0)
-        .padStart(3)} ms`,
-    );
+if (wanted("taps")) {
+  console.log(
+    `\nA tap on Home (/homePage, first visit, same slowed phone, demo database), ${runs} runs each, medians; goal: shown within 500 ms, longest task under 50 ms with the code fetched ahead:`,
+  );
+  for (const [label, target, shown] of taps) {
+    for (const ahead of [true, false]) {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await measureTap(target, shown, { ahead }));
+      console.log(
+        `  ${label.padEnd(24)} ${(ahead ? "code fetched ahead" : "none ahead (saveData)").padEnd(22)} shown ${median(
+          results.map((r) => r.shown),
+        )
+          .toFixed(0)
+          .padStart(5)} ms after the tap   longest task from the tap on ${median(
+          results.map((r) => r.longest),
+        )
+          .toFixed(0)
+          .padStart(3)} ms`,
+      );
+    }
   }
 }
 
-console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
-for (const [label, path, ready] of cases) {
-  const times = { online: [], offline: [] };
-  for (let i = 0; i < runs; i++) {
-    times.online.push(await measureRepeat(path, ready, false));
-    times.offline.push(await measureRepeat(path, ready, true));
+if (wanted("repeat")) {
+  console.log(`\nRepeat visit, service worker installed (same slowed phone), ${runs} runs each, medians:`);
+  for (const [label, path, ready] of cases) {
+    const times = { online: [], offline: [] };
+    for (let i = 0; i < runs; i++) {
+      times.online.push(await measureRepeat(path, ready, false));
+      times.offline.push(await measureRepeat(path, ready, true));
+    }
+    console.log(
+      `  ${label.padEnd(26)} online ${median(times.online).toFixed(0).padStart(5)} ms   offline ${median(times.offline).toFixed(0).padStart(5)} ms`,
+    );
   }
-  console.log(
-    `  ${label.padEnd(26)} online ${median(times.online).toFixed(0).padStart(5)} ms   offline ${median(times.offline).toFixed(0).padStart(5)} ms`,
-  );
 }
 await browser.close();
 preview.stop();

@@ -12,7 +12,7 @@ const prayersList = [
 
 /**
  * What the prayers list's page needs besides the first script: its code, the Firestore SDK and, in a build
- * without a Firebase project, the demo database. Its HTML fetches them beside the first script.
+ * without a Firebase project, the demo database. Its HTML fetches them with the first script.
  */
 export const prayersListCode: CodeAhead = { id: "prayers-code", modules: prayersList };
 
@@ -27,11 +27,11 @@ export const laterCode: CodeAhead = {
 };
 
 /**
- * The code of its own that a page drawn in advance fetches beside the first script: the prayers list's (the
- * database client among it) once the drawing is painted, so that it never holds up the first paint. Home
- * is judged by its pictures, and all its code waits for them.
+ * The code of its own that a page drawn in advance fetches with the first script, once the drawing is
+ * painted: the prayers list's, the database client among it. Home is judged by its pictures, and all its
+ * code waits for them.
  */
 export const drawnPageCode: Readonly<Record<string, PageCode>> = {
   "/homePage": { template: "home-code", afterPictures: true },
-  "/homePrayers": { template: prayersListCode.id, ownCodeAfterPaint: true },
+  "/homePrayers": { template: prayersListCode.id },
 };

@@ -26,7 +26,7 @@ export interface CodeAheadFiles {
 
 /**
  * The built index.html with the app's first script left to the head script to fetch and start, so that it
- * never holds up the first picture: once a drawing has been painted (the drawing fetches it at once), once
+ * never holds up the first picture: once a drawing has been painted (or its pictures are in), once
  * the splash picture is on screen where the app opens on the splash, at once elsewhere. The script and the
  * modules it imports go into the "app-code" template, with those the start-up fetches before any page is
  * drawn (`startUp`: Firebase's app), so none waits for the script to run first; the modules of `firstPage`

@@ -37,19 +37,18 @@ describe("a page drawn in advance", () => {
     expect(html).toContain('<html lang="en" data-prerendered="/g1" data-entry="/assets/index-abc.js">');
   });
 
-  it("fetches the app's script without running it, and the picture and faces the drawing shows", () => {
+  it("fetches the picture and faces the drawing shows at once, and leaves the app's code for once it is painted", () => {
     expect(html).not.toContain("<script");
     expect(html).toContain(
-      '<template id="app-code"></template><link rel="modulepreload" crossorigin href="/assets/index-abc.js">',
+      '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>' +
+        '<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="/apps/bg/68.avif">',
     );
-    expect(html).toContain(
-      '<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="/apps/bg/68.avif">',
-    );
+    expect(html.split("modulepreload")).toHaveLength(2);
     expect(html).toContain('href="/assets/mono-500.woff2"');
     expect(html).not.toContain("mono-700");
   });
 
-  it("fetches the page's own code beside the first script", () => {
+  it("fetches the page's own code with the first script", () => {
     const withOwn = shell.replace(
       "</head>",
       '<template id="own-code"><link rel="modulepreload" href="/assets/own.js"></template></head>',
@@ -57,31 +56,17 @@ describe("a page drawn in advance", () => {
     expect(
       pageHtml(withOwn, "/homePrayers", markup, styles, "Prayers · Vesperane", { template: "own-code" }),
     ).toContain(
-      '<template id="app-code"></template><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
-        '<link rel="modulepreload" href="/assets/own.js">',
-    );
-    // Or once the drawing is painted, by the head script, where it is big.
-    expect(
-      pageHtml(withOwn, "/homePrayers", markup, styles, "Prayers · Vesperane", {
-        template: "own-code",
-        ownCodeAfterPaint: true,
-      }),
-    ).toContain(
-      '<template id="app-code"><link rel="modulepreload" href="/assets/own.js"></template>' +
-        '<link rel="modulepreload" crossorigin href="/assets/index-abc.js"><link rel="preload"',
+      '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js">' +
+        '<link rel="modulepreload" href="/assets/own.js"></template><link rel="preload"',
     );
     expect(() =>
       pageHtml(shell, "/homePrayers", markup, styles, "Prayers · Vesperane", { template: "own-code" }),
     ).toThrow(/no template "own-code"/);
   });
 
-  it("leaves the code to the head script, for once its pictures are in, where the pictures come first", () => {
+  it("starts the app once its pictures are in, where the pictures come first", () => {
     const first = pageHtml(shell, "/homePage", markup, styles, "Vesperane", { afterPictures: true });
     expect(first).toContain("data-start-after-pictures");
-    expect(first).toContain(
-      '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/index-abc.js"></template>',
-    );
-    expect(first.split("modulepreload")).toHaveLength(2);
     expect(first).toContain('fetchpriority="high" href="/apps/bg/68.avif"');
     expect(html).not.toContain("data-start-after-pictures");
   });

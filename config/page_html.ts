@@ -10,12 +10,12 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * root, marked with the location it was drawn for: the head script hides the drawing wherever it does not
  * fit (another location, a chosen text size). Its controls do nothing until the app runs, so the drawing is
  * inert and hidden from assistive technology: a tap on it is not taken for one that worked, and a screen
- * reader meets the page once it can be used. The app's code (with the page's own, `own.template`), the
- * pictures and the faces the drawing uses are all fetched at once, not once the styles or the script are
- * read; the app starts once the drawing has been painted, and fetches then the page's own code where that
- * is big (`own.ownCodeAfterPaint`). A page judged by its pictures (`own.afterPictures`)
- * leaves them the network: its code is fetched, and the app started, once they have come. The document is
- * titled `title`, the page's own, as the app titles it.
+ * reader meets the page once it can be used. The pictures and the faces the drawing uses are fetched at
+ * once, not once the styles are read; the app's code (with the page's own, `own.template`) is left to the
+ * head script, which fetches it and starts the app once the drawing has been painted, so that nothing
+ * competes with the first paint. A page judged by its pictures (`own.afterPictures`) leaves them the
+ * network: its code is fetched, and the app started, once they have come. The document is titled `title`,
+ * the page's own, as the app titles it.
  */
 export function pageHtml(
   shell: string,
@@ -34,10 +34,7 @@ export function pageHtml(
   const code = appCode.exec(shell)?.[1];
   if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
   const ownCode = own.template === undefined ? "" : templateContent(shell, own.template);
-  // What the head script fetches once the drawing is painted (or its pictures are in), and what at once.
-  const later = own.afterPictures ? code + ownCode : own.ownCodeAfterPaint ? ownCode : "";
   const preloads = [
-    ...(own.afterPictures ? [] : [own.ownCodeAfterPaint ? code : code + ownCode]),
     ...shownPictures(markup).map(
       (picture) => `<link rel="preload" as="image" type="image/avif" fetchpriority="high" href="${picture}">`,
     ),
@@ -52,7 +49,7 @@ export function pageHtml(
       () =>
         `<html lang="en" data-prerendered="${path}"${own.afterPictures ? " data-start-after-pictures" : ""} data-entry="${entry}">`,
     )
-    .replace(appCode, () => `<template id="app-code">${later}</template>${preloads}`)
+    .replace(appCode, () => `<template id="app-code">${code + ownCode}</template>${preloads}`)
     .replace(
       rootElement,
       () => `<div id="root"><div data-prerendered-frame inert aria-hidden="true">${markup}</div></div>`,
@@ -65,12 +62,10 @@ function escapedText(text: string): string {
 
 /** What a page drawn in advance fetches of its own, and when. */
 export interface PageCode {
-  /** The id of the shell's template with the page's own code, fetched beside the first script. */
+  /** The id of the shell's template with the page's own code, fetched with the first script. */
   readonly template?: string;
   /** The drawing's pictures come first: the code is fetched, and the app started, once they are in. */
   readonly afterPictures?: boolean;
-  /** The page's own code is fetched once the drawing has been painted, so it never holds the paint up. */
-  readonly ownCodeAfterPaint?: boolean;
 }
 
 /** The content of the shell's template `id`, which must be there. */

@@ -45,7 +45,7 @@ describe("a page drawn in advance", () => {
     );
     expect(html.split("modulepreload")).toHaveLength(2);
     expect(html).toContain('href="/assets/mono-500.woff2"');
-    expect(html).not.toContain("mono-700");
+    expect(html).not.toMatch(/<link[^>]*mono-700/);
   });
 
   it("fetches the page's own code with the first script", () => {
@@ -69,6 +69,21 @@ describe("a page drawn in advance", () => {
     expect(first).toContain("data-start-after-pictures");
     expect(first).toContain('fetchpriority="high" href="/apps/bg/68.avif"');
     expect(html).not.toContain("data-start-after-pictures");
+  });
+
+  it("carries the style sheet in itself, in place of its link", () => {
+    expect(html).not.toContain('rel="stylesheet"');
+    expect(html).toContain(`<style>${styles}</style></head>`);
+    const twoSheets = shell.replace(
+      "</head>",
+      '<link rel="stylesheet" crossorigin href="/assets/more.css"></head>',
+    );
+    const withBoth = pageHtml(twoSheets, "/g1", markup, styles, "Day 1 · Vesperane");
+    expect(withBoth).not.toContain("more.css");
+    expect(withBoth.split(styles)).toHaveLength(2);
+    expect(() => pageHtml(shell, "/g1", markup, `${styles}</style><script>`, "Day 1 · Vesperane")).toThrow(
+      /holds <\/style/,
+    );
   });
 
   it("keeps a drawing's own dollar signs as they are", () => {

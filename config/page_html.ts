@@ -4,6 +4,7 @@ const rootElement = '<div id="root"></div>';
 const titleElement = /<title>[^<]*<\/title>/;
 const htmlElement = /<html lang="en" data-entry="([^"]+)">/;
 const appCode = /<template id="app-code">(.*?)<\/template>/;
+const styleSheetLinks = /<link rel="stylesheet"[^>]*>/g;
 
 /**
  * The built index.html (its first script left to the head script) with a page drawn in advance inside its
@@ -14,8 +15,9 @@ const appCode = /<template id="app-code">(.*?)<\/template>/;
  * once, not once the styles are read; the app's code (with the page's own, `own.template`) is left to the
  * head script, which fetches it and starts the app once the drawing has been painted, so that nothing
  * competes with the first paint. A page judged by its pictures (`own.afterPictures`) leaves them the
- * network: its code is fetched, and the app started, once they have come. The document is titled `title`,
- * the page's own, as the app titles it.
+ * network: its code is fetched, and the app started, once they have come. The built style sheet, `styles`,
+ * is written into the page in place of its links, so the first paint waits for no second request. The
+ * document is titled `title`, the page's own, as the app titles it.
  */
 export function pageHtml(
   shell: string,
@@ -33,6 +35,8 @@ export function pageHtml(
   if (!entry) throw new Error("index.html names no first script for its head script to start");
   const code = appCode.exec(shell)?.[1];
   if (!code?.includes(modulePreload(entry))) throw new Error(`index.html does not preload ${entry}`);
+  if (/<\/style/i.test(styles))
+    throw new Error("The style sheet holds </style and cannot be written into a page");
   const ownCode = own.template === undefined ? "" : templateContent(shell, own.template);
   const preloads = [
     ...shownPictures(markup).map(
@@ -42,7 +46,13 @@ export function pageHtml(
       (font) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${font}">`,
     ),
   ].join("");
+  let styled = false;
   return shell
+    .replace(styleSheetLinks, () => {
+      if (styled) return "";
+      styled = true;
+      return `<style>${styles}</style>`;
+    })
     .replace(titleElement, () => `<title>${escapedText(title)}</title>`)
     .replace(
       htmlElement,

@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true },
   build: {
     target: "es2022",
+    // Every browser Material UI 9 supports (Chrome 117, Firefox 121, Safari 17) preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 700,
     // Source maps go out with the build (the service worker does not keep them).
     sourcemap: true,

@@ -485,15 +485,13 @@ const manifest = {};
 for (const picture of pictures) {
   const drawing = picture.draw();
   const widths = [1, 2, 3].map((density) => density * picture.shown.width);
-  const avif = [];
+  // The manifest lists the AVIF widths alone; the app names their files the same way.
   for (const width of widths) {
-    const file = `${picture.name}-${width}w.avif`;
-    await render(drawing, join(images, file), width, heightFor(drawing, width));
-    avif.push({ file, width });
+    await render(drawing, join(images, `${picture.name}-${width}w.avif`), width, heightFor(drawing, width));
   }
   const { file, width, quality } = picture.fallback;
   await render(drawing, join(images, file), width, heightFor(drawing, width), quality);
-  manifest[picture.name] = { ...picture.shown, sizes: picture.sizes, avif, fallback: file };
+  manifest[picture.name] = { ...picture.shown, sizes: picture.sizes, avif: widths, fallback: file };
 }
 for (const single of singles) {
   await render(single.draw(), join(root, single.file), single.width, single.height);

@@ -1,5 +1,4 @@
-import { emulatorAddress } from "../../config/emulator_address";
-import { buildSettings as env } from "./build_settings";
+import { buildSettings as env, firestoreEmulator } from "./build_settings";
 
 /** The app's compiled-in settings. */
 export const settings = {
@@ -13,7 +12,7 @@ export const settings = {
   /** Local test ads; off leaves banners on their placeholder and interstitials unloaded. */
   testAds: env.VITE_TEST_ADS === "true",
   /** The Firestore emulator on this machine that a development or test build reads; absent otherwise. */
-  firestoreEmulator: emulatorAddress(env.VITE_FIRESTORE_EMULATOR),
+  firestoreEmulator,
 } as const;
 
 /** Address of a file on the content server. */

@@ -1,7 +1,9 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppPicture, type ArtworkName, avifSourceSet } from "./app_picture";
+import { AppPicture, type ArtworkName, avifFile, avifSourceSet } from "./app_picture";
 import artwork from "./artwork.json";
 import { assetImage } from "./assets";
 
@@ -49,4 +51,14 @@ describe("AppPicture", () => {
       expect(image?.getAttribute("src")).toBe(assetImage(artwork[name].fallback));
     },
   );
+});
+
+describe("the artwork manifest", () => {
+  const images = join(import.meta.dirname, "../../../public/assets/images");
+  const names = Object.keys(artwork) as ArtworkName[];
+
+  it.each(names)("names only files that exist for %s", (name) => {
+    const files = [...artwork[name].avif.map((width) => avifFile(name, width)), artwork[name].fallback];
+    expect(files.filter((file) => !existsSync(join(images, file)))).toEqual([]);
+  });
 });

@@ -5,9 +5,12 @@ import { assetImage } from "./assets";
 /** The pictures under "assets/images/" that scripts/make_artwork.mjs draws. */
 export type ArtworkName = keyof typeof artwork;
 
+/** The AVIF file of a picture at one of its widths, named as scripts/make_artwork.mjs writes it. */
+export const avifFile = (name: ArtworkName, width: number): string => `${name}-${width}w.avif`;
+
 /** The AVIF source set of a picture: its widths for 1x to 3x screens. */
 export function avifSourceSet(name: ArtworkName): string {
-  return artwork[name].avif.map(({ file, width }) => `${assetImage(file)} ${width}w`).join(", ");
+  return artwork[name].avif.map((width) => `${assetImage(avifFile(name, width))} ${width}w`).join(", ");
 }
 
 interface AppPictureProps {

@@ -1,4 +1,4 @@
-import { faAlignJustify } from "@fortawesome/free-solid-svg-icons/faAlignJustify";
+import { faAlignJustify } from "@fortawesome/free-solid-svg-icons";
 import {
   type ComponentProps,
   cloneElement,

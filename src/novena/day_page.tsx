@@ -35,9 +35,10 @@ const raisedGap = 16;
 
 /**
  * The page's set-up once it is on screen, after its model exists: the interstitial after the first frame,
- * then the tab controller, kept in the model, which rebuilds the page on every change.
+ * then the tab controller, kept in the model, which rebuilds the page on every change. The page is drawn
+ * on P1 before the controller exists, as the controller starts there, so making it draws nothing anew.
  */
-function useDaySetUp(model: DayModel): TabController | undefined {
+function useDaySetUp(model: DayModel): void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useInterstitialAfterFirstFrame(model);
   useEffect(() => {
@@ -46,9 +47,7 @@ function useDaySetUp(model: DayModel): TabController | undefined {
     const controller = new TabController({ length: 3, initialIndex: 0 });
     controller.addListener(rebuild);
     model.tabController = controller;
-    rebuild();
   }, [model]);
-  return model.tabController;
 }
 
 export interface DayPageProps {
@@ -64,12 +63,13 @@ export interface DayPageProps {
 export function DayPage({ day, routeName, texts, spacing, newModel }: DayPageProps) {
   // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
   const model = useScreenModel({ routeName }, newModel);
-  const controller = useDaySetUp(model);
+  useDaySetUp(model);
   // The screen stays on while the day is read; a page pushed over it lets go.
   useScreenWakeLock(usePageOnTop());
   const idPrefix = useId();
-  const index = controller?.index ?? 0;
-  const select = (tab: number) => controller?.animateTo(tab);
+  const index = model.tabController?.index ?? 0;
+  // Read at the tap: the controller may have come since the page was last drawn.
+  const select = (tab: number) => model.tabController?.animateTo(tab);
 
   const contents = [
     <Fragment key="P1">

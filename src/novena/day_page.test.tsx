@@ -6,12 +6,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { interstitialStateForTests } from "../core/ads/admob_util";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
+import { codeAheadMark } from "../core/theme/faces_ahead";
 import { keepPreferences } from "../core/theme/loaded_preferences";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
 import { MemoryPreferences } from "../platform/preferences_store";
 import { novenaRecord } from "../progress/novena_store";
 import { type ConsoleLines, captureConsole } from "../testing/console_lines";
 import { withInstantLocalAds } from "../testing/instant_local_ads";
+import { standInFaceSet } from "../testing/stand_in_face_set";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
@@ -334,6 +336,47 @@ describe("a day page's model", () => {
     const model = new G4Model();
     expect(() => model.disposeModel()).not.toThrow();
     expect(model.tabController).toBeUndefined();
+  });
+});
+
+describe("a day page whose faces Home fetched ahead", () => {
+  afterEach(() => performance.clearMarks());
+
+  it("shows the page's colour until its faces have come, then the day", async () => {
+    const arrivals: Array<() => void> = [];
+    const faces = standInFaceSet(() => new Promise((resolve) => arrivals.push(() => resolve([]))));
+    performance.mark(codeAheadMark);
+    try {
+      // The faces are asked for as the page's code loads: that code is loaded afresh, after the mark.
+      vi.resetModules();
+      const [{ G3: FreshG3 }, theme, nav] = await Promise.all([
+        import("./g3/g3_page"),
+        import("../core/theme/app_theme_provider"),
+        import("../core/nav/page_context"),
+      ]);
+      render(
+        <theme.AppThemeProvider mode="light">
+          <nav.PageContextValue.Provider value={fakeContext(true).context}>
+            <FreshG3 />
+          </nav.PageContextValue.Provider>
+        </theme.AppThemeProvider>,
+      );
+      expect(faces.asked).toEqual(
+        expect.arrayContaining([
+          'normal 500 1.125rem "Roboto Mono", sans-serif',
+          'normal 700 1.5rem "Roboto Mono", sans-serif',
+          '500 0.875rem "Roboto", "Helvetica", "Arial", sans-serif',
+        ]),
+      );
+      expect(screen.queryByRole("tablist")).toBeNull();
+      act(() => {
+        for (const arrive of arrivals) arrive();
+      });
+      expect(await screen.findByRole("tab", { name: "P1" })).toHaveAttribute("aria-selected", "true");
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(g3Texts.title);
+    } finally {
+      faces.remove();
+    }
   });
 });
 

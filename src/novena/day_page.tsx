@@ -39,13 +39,13 @@ const raisedGap = 16;
 
 // The day's faces: its prayers, headings and selected tab, and the other tabs (MUI's button text), asked
 // for as its code loads. Laid out in fallback faces, the first frame after a tap took 70 ms on a slow
-// phone, and the text moved as the faces came: where Home fetched them ahead, the page waits for them.
-const dayFaces = facesFetchedAhead([
-  textVariants.prayer,
-  textVariants.heading,
-  textVariants.label,
-  vesperaneTheme.typography.button,
-]);
+// phone, and the text moved as the faces came: where Home fetched them ahead, the page waits for them,
+// though never long enough to keep the page from showing within half a second of the tap.
+const longestFaceWaitMs = 300;
+const dayFaces = facesFetchedAhead(
+  [textVariants.prayer, textVariants.heading, textVariants.label, vesperaneTheme.typography.button],
+  longestFaceWaitMs,
+);
 let dayFacesSettled = dayFaces === undefined;
 void dayFaces?.then(() => {
   dayFacesSettled = true;

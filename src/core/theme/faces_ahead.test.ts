@@ -32,10 +32,10 @@ describe("a page's faces fetched ahead", () => {
   it("are asked for at once, and waited for only where the code ahead was asked for", () => {
     const set = standInFaceSet();
     try {
-      expect(facesFetchedAhead(faces)).toBeUndefined();
+      expect(facesFetchedAhead(faces, 300)).toBeUndefined();
       expect(set.asked).toEqual(['normal 500 1.125rem "Roboto Mono", sans-serif', "italic 500 1rem Roboto"]);
       performance.mark(laterCodeMark);
-      expect(facesFetchedAhead(faces)).toBeInstanceOf(Promise);
+      expect(facesFetchedAhead(faces, 300)).toBeInstanceOf(Promise);
     } finally {
       set.remove();
     }
@@ -44,14 +44,14 @@ describe("a page's faces fetched ahead", () => {
   it.each([
     { answer: "all come", load: () => Promise.resolve([]), waitMs: 0 },
     { answer: "one fails", load: () => Promise.reject(new Error("no such face")), waitMs: 0 },
-    { answer: "none comes", load: () => new Promise<FontFace[]>(() => {}), waitMs: 1000 },
-  ])("are waited for until they $answer, a second at most", async ({ load, waitMs }) => {
+    { answer: "none comes", load: () => new Promise<FontFace[]>(() => {}), waitMs: 300 },
+  ])("are waited for until they $answer, no longer than they are given", async ({ load, waitMs }) => {
     // The page's timeline stays real: only the timers are the test's.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const set = standInFaceSet(load);
     try {
       performance.mark(laterCodeMark);
-      const wait = facesFetchedAhead(faces) ?? Promise.reject(new Error("no wait"));
+      const wait = facesFetchedAhead(faces, 300) ?? Promise.reject(new Error("no wait"));
       if (waitMs > 0) {
         expect(await settled(wait)).toBe(false);
         await vi.advanceTimersByTimeAsync(waitMs - 1);
@@ -73,6 +73,6 @@ describe("a page's faces fetched ahead", () => {
   it("ask nothing outside a page with a face set", () => {
     expect("fonts" in document).toBe(false);
     performance.mark(laterCodeMark);
-    expect(facesFetchedAhead(faces)).toBeUndefined();
+    expect(facesFetchedAhead(faces, 300)).toBeUndefined();
   });
 });

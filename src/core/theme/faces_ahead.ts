@@ -19,7 +19,7 @@ export function fontShorthand({ fontStyle, fontWeight, fontSize, fontFamily }: F
  * failure) for a page to wait on before its first frame, which then lays its text out in its own faces;
  * elsewhere gives none, and the page is drawn at once while its faces come.
  */
-export function facesFetchedAhead(faces: readonly Face[], longestWaitMs = 1000): Promise<void> | undefined {
+export function facesFetchedAhead(faces: readonly Face[], longestWaitMs: number): Promise<void> | undefined {
   if (typeof document === "undefined" || !("fonts" in document)) return undefined;
   const loaded = Promise.all(faces.map((face) => document.fonts.load(fontShorthand(face)))).then(
     () => undefined,

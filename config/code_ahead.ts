@@ -16,14 +16,24 @@ const prayersList = [
  */
 export const prayersListCode: CodeAhead = { id: "prayers-code", modules: prayersList };
 
+// The faces a Day page draws in that Home has not used: the prayers and the selected tab (Roboto Mono
+// 500), the headings (700), the unselected tabs (Roboto 500).
+const dayFaces = [
+  "node_modules/@fontsource/roboto-mono/files/roboto-mono-latin-500-normal.woff2",
+  "node_modules/@fontsource/roboto-mono/files/roboto-mono-latin-700-normal.woff2",
+  "node_modules/@fontsource/roboto/files/roboto-latin-500-normal.woff2",
+];
+
 /**
  * The code of every page Home opens (the nine days, the privacy policy, the prayers list with the SDK),
- * which the app fetches at low priority once Home is on screen and the browser is idle.
+ * which the app fetches at low priority once Home is on screen and the browser is idle, with the faces of
+ * the days.
  */
 export const laterCode: CodeAhead = {
   id: "later-code",
   modules: [...dayPages, "src/pages/pv/pv_page.tsx", ...prayersList],
   priority: "low",
+  faces: dayFaces,
 };
 
 /**

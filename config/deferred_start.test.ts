@@ -1,6 +1,6 @@
 import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { inBundle, ownModules, withDeferredStart } from "./deferred_start";
+import { builtAsset, inBundle, ownModules, withDeferredStart } from "./deferred_start";
 
 const html = [
   "<!doctype html>",
@@ -44,13 +44,19 @@ describe("the first script left to the head script", () => {
       [],
       [
         { id: "list-code", files: ["/assets/list-5.js"] },
-        { id: "later-code", files: ["/assets/g1-6.js", "/assets/sdk-7.js"], priority: "low" },
+        {
+          id: "later-code",
+          files: ["/assets/g1-6.js", "/assets/sdk-7.js"],
+          priority: "low",
+          faces: ["/assets/mono-500-8.woff2"],
+        },
       ],
     );
     expect(ahead).toContain(
       '<template id="list-code"><link rel="modulepreload" crossorigin href="/assets/list-5.js"></template>' +
         '<template id="later-code"><link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/g1-6.js">' +
-        '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/sdk-7.js"></template></head>',
+        '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/sdk-7.js">' +
+        '<link rel="prefetch" as="font" type="font/woff2" crossorigin href="/assets/mono-500-8.woff2"></template></head>',
     );
   });
 
@@ -108,5 +114,23 @@ describe("a page's own modules", () => {
     expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is in no chunk/);
     expect(inBundle(bundle, "src/missing.tsx")).toBe(false);
     expect(inBundle(bundle, "src/g1.tsx")).toBe(true);
+  });
+});
+
+describe("a face fetched ahead", () => {
+  const face = "node_modules/@fontsource/roboto-mono/files/roboto-mono-latin-500-normal.woff2";
+  const asset = (fileName: string, originalFileNames: string[]) =>
+    ({ type: "asset", fileName, originalFileNames }) as unknown as Rolldown.OutputAsset;
+  const bundle: Rolldown.OutputBundle = {
+    "assets/index.css": asset("assets/index.css", ["index.html"]),
+    "assets/mono-500.woff2": asset("assets/roboto-mono-latin-500-normal-x1.woff2", [face]),
+  };
+
+  it("is the built file of its source", () => {
+    expect(builtAsset(bundle, face)).toBe("assets/roboto-mono-latin-500-normal-x1.woff2");
+  });
+
+  it("is refused where the build holds no such file", () => {
+    expect(() => builtAsset(bundle, face.replace("500", "300"))).toThrow(/is no asset of this build/);
   });
 });

@@ -15,6 +15,12 @@ export interface CodeAhead {
   readonly modules: readonly string[];
   /** "low" where the code is fetched only once the first page has the network no longer. */
   readonly priority?: "low";
+  /**
+   * Font files by their path from the project's root, fetched with the code: the faces its pages draw in
+   * that the first page does not, so that their first frame neither waits for a face nor lays out in a
+   * fallback one.
+   */
+  readonly faces?: readonly string[];
 }
 
 /** A template of code ahead, as it is written into index.html. */
@@ -22,6 +28,8 @@ export interface CodeAheadFiles {
   readonly id: string;
   readonly files: readonly string[];
   readonly priority?: "low";
+  /** The built font files fetched with the code. */
+  readonly faces?: readonly string[];
 }
 
 /**
@@ -57,12 +65,13 @@ export function deferredStart(options: {
           );
         const startUp = files(options.startUp);
         const home = files([options.firstPage]).filter((file) => !startUp.includes(file));
-        const ahead = (options.ahead ?? []).map(({ id, modules, priority }) => ({
+        const ahead = (options.ahead ?? []).map(({ id, modules, priority, faces }) => ({
           id,
           files: files(modules.filter((module) => inBundle(bundle, module))).filter(
             (file) => !startUp.includes(file) && !home.includes(file),
           ),
           ...(priority ? { priority } : {}),
+          ...(faces ? { faces: faces.map((face) => `${base}${builtAsset(bundle, face)}`) } : {}),
         }));
         return withDeferredStart(html, startUp, home, ahead);
       },
@@ -89,7 +98,10 @@ export function withDeferredStart(
   const links = (files: readonly string[], priority?: "low") =>
     files.map((file) => modulePreload(file, priority)).join("");
   const aheadTemplates = ahead
-    .map(({ id, files, priority }) => `<template id="${id}">${links(files, priority)}</template>`)
+    .map(
+      ({ id, files, priority, faces = [] }) =>
+        `<template id="${id}">${links(files, priority)}${faces.map(fontPrefetch).join("")}</template>`,
+    )
     .join("");
   return html
     .replace(htmlElement, `<html lang="en" data-entry="${entry}">`)
@@ -105,6 +117,20 @@ export function withDeferredStart(
 
 export const modulePreload = (file: string, priority?: "low"): string =>
   `<link rel="modulepreload" crossorigin${priority ? ` fetchpriority="${priority}"` : ""} href="${file}">`;
+
+export const fontPrefetch = (file: string): string =>
+  `<link rel="prefetch" as="font" type="font/woff2" crossorigin href="${file}">`;
+
+/** The built file of `source` (a file's path from the project's root) in `bundle`, which must hold it. */
+export function builtAsset(bundle: Rolldown.OutputBundle, source: string): string {
+  const asset = Object.values(bundle).find(
+    (output) =>
+      output.type === "asset" &&
+      output.originalFileNames.some((name) => name === source || name.endsWith(`/${source}`)),
+  );
+  if (!asset) throw new Error(`${source} is no asset of this build`);
+  return asset.fileName;
+}
 
 const chunkHolding = (chunks: readonly Rolldown.OutputChunk[], module: string) =>
   chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));

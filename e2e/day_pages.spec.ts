@@ -107,6 +107,31 @@ test.describe("day pages", () => {
     });
   }
 
+  test.describe("drawn from its shown panel", () => {
+    test.use({ reducedMotion: "no-preference" });
+
+    test("shows P2's prayer when swiped to as soon as the page shows", async ({ page }) => {
+      await openHome(page);
+      await noInterstitials(page);
+      await openDay(page, 3);
+      await swipeAcross(page, "left");
+      await settledOn(page, "P2");
+      await expect(panel(page, "P2")).toHaveText(/^Daily Prayer\n\nThou, of all consolers best,/);
+    });
+
+    test("holds every panel's prayer once the page has settled, the hidden ones unselected", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await noInterstitials(page);
+      await openDay(page, 8);
+      const hidden = (label: string) => page.getByRole("tabpanel", { name: label, includeHidden: true });
+      await expect(hidden("P2")).toHaveText(/^Daily Prayer\n\nBend the stubborn heart and will,/);
+      await expect(hidden("P3")).toContainText("Concluding Prayer");
+      await expect(page.getByRole("tab", { selected: true })).toHaveText("P1");
+    });
+  });
+
   test("moves along the tab bar with the arrow keys", async ({ page }) => {
     await openHome(page);
     await noInterstitials(page);

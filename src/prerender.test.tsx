@@ -22,7 +22,8 @@ describe("the pages drawn at build time", () => {
         "Ad Loading...",
       ],
     ],
-    ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Ad Loading..."]],
+    // Every panel, those out of view as well, which the app draws once the shown one is on screen.
+    ["/g1", ["Day 1", "Intro Prayer", 'role="tablist"', "Concluding Prayer", "Ad Loading..."]],
     ["/g9", ["Day 9", 'aria-selected="true"']],
     ["/pv", ["Privacy Policy", "Ad Loading..."]],
     // The page around the list, the list waiting for the database, the header at its animation's start,

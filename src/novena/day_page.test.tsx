@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { StrictMode } from "react";
@@ -6,12 +6,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { interstitialStateForTests } from "../core/ads/admob_util";
 import { type PageContext, PageContextValue } from "../core/nav/page_context";
 import { AppThemeProvider } from "../core/theme/app_theme_provider";
+import { codeAheadMark } from "../core/theme/faces_ahead";
 import { keepPreferences } from "../core/theme/loaded_preferences";
 import { AdOverlayHost } from "../platform/ads/local/ad_overlay_host";
 import { MemoryPreferences } from "../platform/preferences_store";
 import { novenaRecord } from "../progress/novena_store";
 import { type ConsoleLines, captureConsole } from "../testing/console_lines";
 import { withInstantLocalAds } from "../testing/instant_local_ads";
+import { standInFaceSet } from "../testing/stand_in_face_set";
 import { concludingPrayer, introductoryPrayer } from "./common_texts";
 import { DayPage, laterDaySpacing } from "./day_page";
 import type { DayTexts } from "./day_texts";
@@ -70,6 +72,15 @@ function blocks(label: string): HTMLElement[] {
   );
 }
 
+const tabLabels = ["P1", "P2", "P3"];
+
+/** Waits until the page has drawn the panels out of view too, which it does once the shown one is drawn. */
+async function everyPanelDrawn() {
+  await waitFor(() => {
+    for (const label of tabLabels) expect(panel(label)).not.toBeEmptyDOMElement();
+  });
+}
+
 // jsdom lays nothing out, so sizes never change.
 class StillResizeObserver {
   observe() {}
@@ -116,8 +127,9 @@ const days: ReadonlyArray<{
 ];
 
 describe.each(days)("$name", ({ Page, texts, introInset, gaps }) => {
-  it("shows its title and the introductory prayer, its own prayer and the concluding prayer", () => {
+  it("shows its title and the introductory prayer, its own prayer and the concluding prayer", async () => {
     renderPage(<Page />);
+    await everyPanelDrawn();
     const [title, intro] = blocks("P1");
     expect(title?.textContent).toBe(texts.title);
     expect(title).toBe(screen.getByRole("heading", { level: 1 }));
@@ -138,8 +150,9 @@ describe.each(days)("$name", ({ Page, texts, introInset, gaps }) => {
 });
 
 describe("a day page", () => {
-  it("sets the heading runs apart from the prayer runs", () => {
+  it("sets the heading runs apart from the prayer runs", async () => {
     renderPage(<G3 />);
+    await everyPanelDrawn();
     const heading = within(panel("P2")).getByText("Daily Prayer\n\n", { normalizer: (text) => text });
     expect(heading.tagName).toBe("SPAN");
     expect(getComputedStyle(heading)).toMatchObject({ fontWeight: "700", fontSize: "1.5rem" });
@@ -176,6 +189,33 @@ describe("a day page", () => {
     expect(screen.getByRole("tab", { name: "P3" })).toHaveAttribute("aria-selected", "true");
   });
 
+  it("draws the shown panel with the page, and the others once it is on screen, unselected", async () => {
+    renderPage(<G4 />);
+    expect(blocks("P1").map((block) => block.textContent)).toEqual([g4Texts.title, introductoryPrayer]);
+    expect(panel("P2")).toBeEmptyDOMElement();
+    expect(panel("P3")).toBeEmptyDOMElement();
+    await everyPanelDrawn();
+    expect(panel("P2").textContent).toBe(g4Texts.dailyHeading + g4Texts.dailyPrayer);
+    expect(screen.getByRole("tab", { name: "P1" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("draws a panel selected before its turn at once, and keeps it drawn once left", () => {
+    renderPage(<G4 />);
+    fireEvent.click(screen.getByRole("tab", { name: "P3" }));
+    expect(panel("P3")).toHaveTextContent("Concluding Prayer");
+    fireEvent.click(screen.getByRole("tab", { name: "P1" }));
+    expect(panel("P3")).toHaveTextContent("Concluding Prayer");
+    expect(panel("P1")).not.toHaveAttribute("inert");
+  });
+
+  it("draws every panel at once when a finger starts to move the view", () => {
+    renderPage(<G5 />);
+    expect(panel("P2")).toBeEmptyDOMElement();
+    fireEvent.pointerDown(screen.getByTestId("tab-view"));
+    expect(panel("P2")).toHaveTextContent(g5Texts.dailyPrayer.slice(0, 40));
+    expect(panel("P3")).toHaveTextContent("Concluding Prayer");
+  });
+
   it.each([
     { canPop: true, move: "pop" },
     { canPop: false, move: "go /" },
@@ -207,9 +247,10 @@ describe("the user's own on a day page", () => {
       shown: "Offered for: <img src=x onerror=alert(1)>",
     },
     { what: "none", intention: undefined, shown: undefined },
-  ])("shows $what above the title on P1 only, as text", ({ intention, shown }) => {
+  ])("shows $what above the title on P1 only, as text", async ({ intention, shown }) => {
     stored(intention === undefined ? {} : { intention });
     renderPage(<G2 />);
+    await everyPanelDrawn();
     const [first, second] = blocks("P1");
     expect(first?.textContent).toBe(shown ?? g2Texts.title);
     if (shown !== undefined) expect(second?.textContent).toBe(g2Texts.title);
@@ -295,6 +336,47 @@ describe("a day page's model", () => {
     const model = new G4Model();
     expect(() => model.disposeModel()).not.toThrow();
     expect(model.tabController).toBeUndefined();
+  });
+});
+
+describe("a day page whose faces Home fetched ahead", () => {
+  afterEach(() => performance.clearMarks());
+
+  it("shows the page's colour until its faces have come, then the day", async () => {
+    const arrivals: Array<() => void> = [];
+    const faces = standInFaceSet(() => new Promise((resolve) => arrivals.push(() => resolve([]))));
+    performance.mark(codeAheadMark);
+    try {
+      // The faces are asked for as the page's code loads: that code is loaded afresh, after the mark.
+      vi.resetModules();
+      const [{ G3: FreshG3 }, theme, nav] = await Promise.all([
+        import("./g3/g3_page"),
+        import("../core/theme/app_theme_provider"),
+        import("../core/nav/page_context"),
+      ]);
+      render(
+        <theme.AppThemeProvider mode="light">
+          <nav.PageContextValue.Provider value={fakeContext(true).context}>
+            <FreshG3 />
+          </nav.PageContextValue.Provider>
+        </theme.AppThemeProvider>,
+      );
+      expect(faces.asked).toEqual(
+        expect.arrayContaining([
+          'normal 500 1.125rem "Roboto Mono", sans-serif',
+          'normal 700 1.5rem "Roboto Mono", sans-serif',
+          '500 0.875rem "Roboto", "Helvetica", "Arial", sans-serif',
+        ]),
+      );
+      expect(screen.queryByRole("tablist")).toBeNull();
+      act(() => {
+        for (const arrive of arrivals) arrive();
+      });
+      expect(await screen.findByRole("tab", { name: "P1" })).toHaveAttribute("aria-selected", "true");
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(g3Texts.title);
+    } finally {
+      faces.remove();
+    }
   });
 });
 

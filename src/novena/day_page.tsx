@@ -1,10 +1,14 @@
-import { Fragment, useEffect, useId, useReducer } from "react";
+import { Fragment, startTransition, useEffect, useId, useReducer, useState } from "react";
 import { AdBanner } from "../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../core/ads/interstitial_after_first_frame";
+import { PageArriving } from "../core/loading/page_load_failed";
 import { usePageOnTop } from "../core/nav/page_context";
 import { BackgroundPicture } from "../core/pictures/background_picture";
 import { useScreenModel } from "../core/screen_model";
 import { settings } from "../core/settings";
+import { facesFetchedAhead } from "../core/theme/faces_ahead";
+import { vesperaneTheme } from "../core/theme/mui_theme";
+import { textVariants } from "../core/theme/text_styles";
 import { appColors } from "../core/theme/theme";
 import { BackButton } from "../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../core/ui/page_chrome";
@@ -33,11 +37,42 @@ export const laterDaySpacing: DaySpacing = { introBottomInset: 0, raisedTabs: [0
 
 const raisedGap = 16;
 
+// The day's faces: its prayers, headings and selected tab, and the other tabs (MUI's button text), asked
+// for as its code loads. Laid out in fallback faces, the first frame after a tap took 70 ms on a slow
+// phone, and the text moved as the faces came: where Home fetched them ahead, the page waits for them,
+// though never long enough to keep the page from showing within half a second of the tap.
+const longestFaceWaitMs = 300;
+const dayFaces = facesFetchedAhead(
+  [textVariants.prayer, textVariants.heading, textVariants.label, vesperaneTheme.typography.button],
+  longestFaceWaitMs,
+);
+let dayFacesSettled = dayFaces === undefined;
+void dayFaces?.then(() => {
+  dayFacesSettled = true;
+});
+
+/** Whether the day's faces have come, or need not be waited for; the page is drawn in slices once they have. */
+function useDayFacesReady(): boolean {
+  const [ready, setReady] = useState(dayFacesSettled);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void dayFaces?.then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /**
  * The page's set-up once it is on screen, after its model exists: the interstitial after the first frame,
- * then the tab controller, kept in the model, which rebuilds the page on every change.
+ * then the tab controller, kept in the model, which rebuilds the page on every change. The page is drawn
+ * on P1 before the controller exists, as the controller starts there, so making it draws nothing anew.
  */
-function useDaySetUp(model: DayModel): TabController | undefined {
+function useDaySetUp(model: DayModel): void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useInterstitialAfterFirstFrame(model);
   useEffect(() => {
@@ -46,9 +81,7 @@ function useDaySetUp(model: DayModel): TabController | undefined {
     const controller = new TabController({ length: 3, initialIndex: 0 });
     controller.addListener(rebuild);
     model.tabController = controller;
-    rebuild();
   }, [model]);
-  return model.tabController;
 }
 
 export interface DayPageProps {
@@ -64,12 +97,13 @@ export interface DayPageProps {
 export function DayPage({ day, routeName, texts, spacing, newModel }: DayPageProps) {
   // The model comes first: its disposal, which ends the tab controller, runs before any other teardown.
   const model = useScreenModel({ routeName }, newModel);
-  const controller = useDaySetUp(model);
+  useDaySetUp(model);
   // The screen stays on while the day is read; a page pushed over it lets go.
   useScreenWakeLock(usePageOnTop());
   const idPrefix = useId();
-  const index = controller?.index ?? 0;
-  const select = (tab: number) => controller?.animateTo(tab);
+  const index = model.tabController?.index ?? 0;
+  // Read at the tap: the controller may have come since the page was last drawn.
+  const select = (tab: number) => model.tabController?.animateTo(tab);
 
   const contents = [
     <Fragment key="P1">
@@ -139,6 +173,7 @@ export interface NovenaDayProps {
 
 /** A day's page from what sets the day apart: the shared page, with the route and model that follow from it. */
 export function NovenaDay({ day, texts, spacing, Model }: NovenaDayProps) {
+  if (!useDayFacesReady()) return <PageArriving />;
   return (
     <DayPage day={day} routeName={`G${day}`} texts={texts} spacing={spacing} newModel={() => new Model()} />
   );

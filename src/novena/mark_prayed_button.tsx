@@ -17,6 +17,10 @@ export function MarkPrayedButton({ day }: { day: number }) {
   const prayed = useNovenaRecord().prayed.has(day);
   const due = useDayDue();
   const [undo, setUndo] = useState<UndoMark>();
+  // The undo's snackbar is placed at its first offer and stays for its exit: a portal mounts in two
+  // passes, which the day's last panel need not pay for before anything is marked.
+  const [offered, setOffered] = useState(false);
+  if (undo !== undefined && !offered) setOffered(true);
   const [fill, ink] = prayed ? [appColors.prayed, appColors.onPrayed] : [appColors.today, appColors.onToday];
   const toggle = () => {
     const undoMark = markDay(day, !prayed);
@@ -50,29 +54,31 @@ export function MarkPrayedButton({ day }: { day: number }) {
         {prayed ? `Day ${day} prayed` : `Mark Day ${day} as prayed`}
       </Button>
       {/* On the page, not in the tab panel, whose slide would carry it along. */}
-      <Portal>
-        <Snackbar
-          open={undo !== undefined && !prayed}
-          autoHideDuration={8000}
-          onClose={(_event, reason) => {
-            if (reason !== "clickaway") setUndo(undefined);
-          }}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          // Above the ad strip at the foot of the page.
-          sx={{ bottom: "calc(110px + env(safe-area-inset-bottom))" }}
-          message={`Day ${day} unmarked`}
-          action={
-            <SnackbarAction
-              onClick={() => {
-                undo?.();
-                setUndo(undefined);
-              }}
-            >
-              Undo
-            </SnackbarAction>
-          }
-        />
-      </Portal>
+      {offered && (
+        <Portal>
+          <Snackbar
+            open={undo !== undefined && !prayed}
+            autoHideDuration={8000}
+            onClose={(_event, reason) => {
+              if (reason !== "clickaway") setUndo(undefined);
+            }}
+            anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+            // Above the ad strip at the foot of the page.
+            sx={{ bottom: "calc(110px + env(safe-area-inset-bottom))" }}
+            message={`Day ${day} unmarked`}
+            action={
+              <SnackbarAction
+                onClick={() => {
+                  undo?.();
+                  setUndo(undefined);
+                }}
+              >
+                Undo
+              </SnackbarAction>
+            }
+          />
+        </Portal>
+      )}
     </div>
   );
 }

@@ -1,5 +1,15 @@
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { afterNextFrame } from "../core/after_next_frame";
 
 export interface TabPanel {
   /** The panel's id, for the tab that controls it. */
@@ -19,6 +29,37 @@ function scrollEndSupported(): boolean {
 }
 
 /**
+ * Which panels have their content drawn. A tap opens the page with the selected panel alone, so that the
+ * tap's frame lays out one prayer, not three; the others follow one a frame, nearest first, each in its
+ * own slices, or all together once a finger, a wheel or a key starts to move the view. A panel once drawn
+ * stays drawn (its scroll position and state with it). Drawn at build time, every panel is drawn.
+ */
+function useDrawnPanels(index: number, count: number): { drawn: readonly boolean[]; drawAll: () => void } {
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
+    Array.from({ length: count }, (_, tab) => import.meta.env.SSR || tab === index),
+  );
+  // A panel selected before its turn is drawn with the selection.
+  if (drawn[index] === false) setDrawn(drawn.map((done, tab) => done || tab === index));
+
+  useEffect(() => {
+    const next = drawn
+      .map((done, tab) => ({ done, tab }))
+      .filter(({ done }) => !done)
+      .sort((a, b) => Math.abs(a.tab - index) - Math.abs(b.tab - index))[0];
+    if (!next) return;
+    return afterNextFrame(() =>
+      startTransition(() => setDrawn((now) => now.map((done, tab) => done || tab === next.tab))),
+    );
+  }, [drawn, index]);
+
+  const drawAll = useCallback(
+    () => startTransition(() => setDrawn((now) => (now.every(Boolean) ? now : now.map(() => true)))),
+    [],
+  );
+  return { drawn, drawAll };
+}
+
+/**
  * Full-width panels side by side in a horizontally snapping scroller: a swipe moves one panel, and the
  * selected `index` follows once the snap has settled; a new `index` from outside scrolls there.
  */
@@ -35,10 +76,15 @@ export function SwipeTabView({
   // Only a scroll that the user drove may move the selection; our own scrolls follow the selection.
   const userDriven = useRef(false);
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const { drawn, drawAll } = useDrawnPanels(index, panels.length);
+  const placed = useRef(false);
 
   useLayoutEffect(() => {
     const view = viewRef.current;
-    if (!view) return;
+    const first = !placed.current;
+    placed.current = true;
+    // A new view already shows its first panel: measuring it here would lay the page out in the commit.
+    if (!view || (first && index === 0)) return;
     const target = index * view.clientWidth;
     if (Math.abs(view.scrollLeft - target) < 1) return;
     userDriven.current = false;
@@ -61,6 +107,7 @@ export function SwipeTabView({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const markUserDriven = () => {
       userDriven.current = true;
+      drawAll();
     };
     const settleLater = () => {
       clearTimeout(timer);
@@ -77,7 +124,7 @@ export function SwipeTabView({
       for (const [type, listener] of listeners) view.removeEventListener(type, listener);
       clearTimeout(timer);
     };
-  }, []);
+  }, [drawAll]);
 
   return (
     <div
@@ -123,7 +170,7 @@ export function SwipeTabView({
               marginBottom: panel.bottomGap,
             }}
           >
-            {panel.content}
+            {drawn[tab] !== false && panel.content}
           </div>
         </div>
       ))}

@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { backKey } from "../../platform/back_key";
+import { afterNextFrame } from "../after_next_frame";
 import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
 import { PageContextValue, PageOnTopValue, PageTitleValue } from "./page_context";
 import { matchRoute, type PageStackStore, type StackEntry } from "./page_stack_store";
@@ -43,15 +44,24 @@ function focusHeadingOnceDrawn(page: HTMLElement): () => void {
     if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   };
+  // Focusing lays the page out at once: the heading waits for the frame that draws it, which does that anyway.
+  let pending: (() => void) | undefined;
+  const focusHeadingOnceLaidOut = () => {
+    pending ??= afterNextFrame(() => {
+      pending = undefined;
+      focusHeading();
+    });
+  };
   page.focus({ preventScroll: true });
-  focusHeading();
-  const observer = new MutationObserver(focusHeading);
+  focusHeadingOnceLaidOut();
+  const observer = new MutationObserver(focusHeadingOnceLaidOut);
   observer.observe(page, { childList: true, subtree: true });
   const movedOn = (event: FocusEvent) => {
     if (event.target !== page && !(event.target instanceof HTMLHeadingElement)) stop();
   };
   const stop = () => {
     observer.disconnect();
+    pending?.();
     page.removeEventListener("focusin", movedOn);
     page.removeEventListener("pointerdown", stop);
     page.removeEventListener("keydown", stop);

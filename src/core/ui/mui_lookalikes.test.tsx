@@ -2,6 +2,7 @@ import SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { computedLook } from "../../testing/computed_look";
 import { AppThemeProvider } from "../theme/app_theme_provider";
 import type { AppTextVariant } from "../theme/text_styles";
 import { AppSvg } from "./app_svg";
@@ -10,10 +11,8 @@ import { ThemeText } from "./theme_text";
 afterEach(cleanup);
 
 /** The computed values of `properties` on the element found by `testId`. */
-function look(testId: string, properties: readonly string[]): Record<string, string> {
-  const style = getComputedStyle(screen.getByTestId(testId));
-  return Object.fromEntries(properties.map((property) => [property, style.getPropertyValue(property)]));
-}
+const look = (testId: string, properties: readonly string[]) =>
+  computedLook(screen.getByTestId(testId), properties);
 
 const textProperties = [
   "margin-top",

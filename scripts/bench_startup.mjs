@@ -277,11 +277,15 @@ function saveData() {
   Object.defineProperty(navigator, "connection", { value: { saveData: true, effectiveType: "4g" } });
 }
 
-/** Resolves once the code Home fetches ahead (the pages it opens) has all come. */
-const laterCodeArrived = (page) =>
+/**
+ * Resolves once Home's work ahead is done: the code it fetches ahead (the pages it opens) has all come,
+ * and the prayers list has been made ready with it.
+ */
+const workAheadDone = (page) =>
   page.waitForFunction(
     () => {
       if (performance.getEntriesByName("vesperane:later-code").length === 0) return false;
+      if (performance.getEntriesByName("vesperane:prayers-ready").length === 0) return false;
       return [...document.querySelectorAll("link[rel=modulepreload][fetchpriority=low]")].every((link) =>
         performance.getEntriesByName(link.href).some((entry) => entry.responseEnd > 0),
       );
@@ -291,7 +295,7 @@ const laterCodeArrived = (page) =>
   );
 
 /**
- * From Home at /homePage, a first visit: a tap on `target` once Home's code ahead has come (or, with no
+ * From Home at /homePage, a first visit: a tap on `target` once Home's work ahead is done (or, with no
  * code fetched ahead, 3 s after Home is shown, as a visitor would tap); how long until `shown`, and the
  * longest task from the tap until a second after.
  */
@@ -303,7 +307,7 @@ async function measureTap(target, shown, { ahead }) {
   await slowPhone(context, page);
   await page.goto(`${preview.url}/homePage`);
   await tile(page);
-  if (ahead) await laterCodeArrived(page);
+  if (ahead) await workAheadDone(page);
   else await page.waitForTimeout(3000);
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole("button", { name: target, exact: true }).click();

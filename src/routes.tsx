@@ -100,3 +100,13 @@ export function preloadStartPage(pathname: string): void {
     .get()
     .catch(() => undefined);
 }
+
+/** Readies the prayers list for a tap on Home: its page's code run, and the database it reads. */
+export function prepareListAhead(): void {
+  // A failure here is met again, and shown, when the list itself is opened.
+  pages.HomePrayers.code
+    .get()
+    .then(() => prayers.get())
+    .then((module) => module.prepareListAhead())
+    .catch(() => undefined);
+}

@@ -4,6 +4,8 @@ import { freshImport, RetryingLoad, retryingImport } from "../core/loading/retry
 import type { RouteParameters } from "../core/nav/route_parameters";
 import { loadFace } from "../core/theme/text_styles";
 
+// And what readies the list before Home's tap opens it.
+export { prepareListAhead } from "./home_prayers/list_ahead";
 // The prayers pages' code and the frame they show before it is here: the one module of the prayers that
 // the app's route table fetches.
 export { PrayerShell } from "./prayer_shell";

@@ -1,8 +1,7 @@
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
-import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
-import { CalventoRecord } from "../../backend/schema/calvento_record";
+import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
@@ -21,7 +20,7 @@ import { BackButton } from "../../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
-import { HomePrayersModel } from "./home_prayers_model";
+import { HomePrayersModel, prayersByTitle } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 import { PrayerCardPlaceholders } from "./prayer_card_placeholders";
 
@@ -125,8 +124,7 @@ interface PrayerListProps {
 
 /** The list itself, live from the database. */
 function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
-  const { query, orderBy } = firestoreSdk();
-  const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
+  const controller = model.setListViewController(prayersByTitle());
   return (
     <PagedListView
       controller={controller}

@@ -1,0 +1,27 @@
+import { keepFirstPageRead } from "../../backend/backend";
+import { prepareFirestore } from "../../backend/firebase/firestore_loader";
+import { RetryingLoad } from "../../core/loading/retrying_load";
+import { nextIdleMoment } from "../../core/pauses";
+import { prayersByTitle } from "./home_prayers_model";
+
+/** The mark on the page's timeline once the list is ready ahead of its opening. */
+export const listReadyMark = "vesperane:prayers-ready";
+
+// Once ready, the list stays ready: the first page's listener is held for the life of the page.
+const ready = new RetryingLoad(async () => {
+  if (await prepareFirestore()) {
+    await nextIdleMoment();
+    await keepFirstPageRead(prayersByTitle());
+  }
+  performance.mark(listReadyMark);
+});
+
+/**
+ * Readies the prayers list before it is opened, in the browser's idle moments: the demo database opened,
+ * with the list's first page read and kept, so that the list's own first read is answered at once; for
+ * a real project only the database client's code is run, and nothing reaches the server. A failure is
+ * met again, and shown, when the list itself is opened.
+ */
+export function prepareListAhead(): Promise<void> {
+  return ready.get();
+}

@@ -1,6 +1,6 @@
 import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { inBundle, ownModules, withDeferredStart } from "./deferred_start";
+import { aheadFiles, type CodeAhead, inBundle, ownModules, withDeferredStart } from "./deferred_start";
 
 const html = [
   "<!doctype html>",
@@ -108,5 +108,26 @@ describe("a page's own modules", () => {
     expect(() => ownModules(bundle, "src/missing.tsx")).toThrow(/src\/missing.tsx is in no chunk/);
     expect(inBundle(bundle, "src/missing.tsx")).toBe(false);
     expect(inBundle(bundle, "src/g1.tsx")).toBe(true);
+  });
+});
+
+describe("the files of code fetched ahead", () => {
+  const files = ["/assets/index.js", "/assets/shared_with_home.js", "/assets/list.js"];
+  const startUp = ["/assets/index.js"];
+  const home = ["/assets/home.js", "/assets/shared_with_home.js"];
+
+  it.each<[string, CodeAhead, string[]]>([
+    [
+      "fetched once Home is there, leave out what Home brings",
+      { id: "later", modules: [] },
+      ["/assets/list.js"],
+    ],
+    [
+      "for a page drawn in advance, keep what it shares with Home",
+      { id: "drawn", modules: [], keepsHomeCode: true },
+      ["/assets/shared_with_home.js", "/assets/list.js"],
+    ],
+  ])("%s, and always what the start-up brings", (_case, code, expected) => {
+    expect(aheadFiles(code, files, startUp, home).files).toEqual(expected);
   });
 });

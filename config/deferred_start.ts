@@ -15,6 +15,11 @@ export interface CodeAhead {
   readonly modules: readonly string[];
   /** "low" where the code is fetched only once the first page has the network no longer. */
   readonly priority?: "low";
+  /**
+   * Keeps what it shares with Home's code: for a page drawn in advance, which opens without it. Code
+   * fetched once Home is there leaves that out.
+   */
+  readonly keepsHomeCode?: true;
 }
 
 /** A template of code ahead, as it is written into index.html. */
@@ -57,16 +62,29 @@ export function deferredStart(options: {
           );
         const startUp = files(options.startUp);
         const home = files([options.firstPage]).filter((file) => !startUp.includes(file));
-        const ahead = (options.ahead ?? []).map(({ id, modules, priority }) => ({
-          id,
-          files: files(modules.filter((module) => inBundle(bundle, module))).filter(
-            (file) => !startUp.includes(file) && !home.includes(file),
-          ),
-          ...(priority ? { priority } : {}),
-        }));
+        const ahead = (options.ahead ?? []).map((code) =>
+          aheadFiles(code, files(code.modules.filter((module) => inBundle(bundle, module))), startUp, home),
+        );
         return withDeferredStart(html, startUp, home, ahead);
       },
     },
+  };
+}
+
+/**
+ * The files of `code` (its modules' `files`) that neither the start-up (`startUp`) brings nor, unless it
+ * keeps them, Home's code (`home`).
+ */
+export function aheadFiles(
+  { id, priority, keepsHomeCode }: CodeAhead,
+  files: readonly string[],
+  startUp: readonly string[],
+  home: readonly string[],
+): CodeAheadFiles {
+  return {
+    id,
+    files: files.filter((file) => !startUp.includes(file) && (keepsHomeCode || !home.includes(file))),
+    ...(priority ? { priority } : {}),
   };
 }
 

@@ -12,8 +12,14 @@ export { PrayerShell } from "./prayer_shell";
 
 type PrayerPage = ComponentType<{ readonly params: RouteParameters }>;
 
-// The list's page waits for the database in its list alone; its frame and pictures come first.
-const homePrayers = retryingImport(() => import("./home_prayers/home_prayers_page"), "HomePrayers");
+// The list's page waits for the database in its list alone; its frame and pictures come first. The
+// database opens beside the page's code rather than once the page has been drawn.
+const loadHomePrayers = retryingImport(() => import("./home_prayers/home_prayers_page"), "HomePrayers");
+const homePrayers = new RetryingLoad(async (): Promise<PrayerPage> => {
+  // A failure here is met again, and shown, by the list itself.
+  ensureFirestore().catch(() => undefined);
+  return loadHomePrayers.get();
+});
 
 // The database client is big and only these pages need it: it loads with them, never with the first
 // bundle, here beside the page's own code.

@@ -1,17 +1,11 @@
 import type { DocumentSnapshot, Query } from "firebase/firestore";
 import { type PageSubscriptions, queryCalventoRecordPage } from "../../backend/backend";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
-import { CalventoRecord } from "../../backend/schema/calvento_record";
+import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { PagedListController } from "../../core/paged_list/paged_list_controller";
 import { ScreenModel } from "../../core/screen_model";
 
 export type PrayerListController = PagedListController<DocumentSnapshot, CalventoRecord>;
-
-/** The list's query: every prayer of the collection, by title. */
-export function prayersByTitle(): Query {
-  const { query, orderBy } = firestoreSdk();
-  return query(CalventoRecord.collection, orderBy("Titulo"));
-}
 
 /** The prayers list's model: it owns the paged list controller and the live subscriptions of its pages. */
 export class HomePrayersModel extends ScreenModel {

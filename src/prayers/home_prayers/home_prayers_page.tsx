@@ -1,7 +1,7 @@
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
-import type { CalventoRecord } from "../../backend/schema/calvento_record";
+import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { lazyWithRetry } from "../../core/loading/lazy_with_retry";
@@ -20,7 +20,7 @@ import { BackButton } from "../../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
-import { HomePrayersModel, prayersByTitle } from "./home_prayers_model";
+import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 import { PrayerCardPlaceholders } from "./prayer_card_placeholders";
 
@@ -124,7 +124,7 @@ interface PrayerListProps {
 
 /** The list itself, live from the database. */
 function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
-  const controller = model.setListViewController(prayersByTitle());
+  const controller = model.setListViewController(CalventoRecord.byTitle());
   return (
     <PagedListView
       controller={controller}

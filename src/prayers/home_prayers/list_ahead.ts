@@ -1,8 +1,8 @@
 import { keepFirstPageRead } from "../../backend/backend";
 import { prepareFirestore } from "../../backend/firebase/firestore_loader";
+import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { RetryingLoad } from "../../core/loading/retrying_load";
 import { nextIdleMoment } from "../../core/pauses";
-import { prayersByTitle } from "./home_prayers_model";
 
 /** The mark on the page's timeline once the list is ready ahead of its opening. */
 export const listReadyMark = "vesperane:prayers-ready";
@@ -11,7 +11,7 @@ export const listReadyMark = "vesperane:prayers-ready";
 const ready = new RetryingLoad(async () => {
   if (await prepareFirestore()) {
     await nextIdleMoment();
-    await keepFirstPageRead(prayersByTitle());
+    await keepFirstPageRead(CalventoRecord.byTitle());
   }
   performance.mark(listReadyMark);
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { listReadyMark } from "./list_ahead";
 
 const platform = globalThis as { __FIREBASE_DEFAULTS__?: unknown };
 const webConfig = { apiKey: "key", appId: "1:2:web:3", projectId: "vesperane-real" };
@@ -9,7 +8,6 @@ afterEach(async () => {
   await closeApps();
   delete platform.__FIREBASE_DEFAULTS__;
   vi.unstubAllEnvs();
-  performance.clearMarks(listReadyMark);
 });
 
 /** The app's modules afresh, the SDK's among them, with Firebase started as the app starts it. */
@@ -33,7 +31,6 @@ describe("the prayers list readied ahead", () => {
     expect(sdk.openedFirestore()?.localOnly).toBe(true);
     expect(listeners.openQueryListeners()).toBe(1);
     expect(listeners.listenerCounts().documentsRead).toBe(25);
-    expect(performance.getEntriesByName(listReadyMark)).toHaveLength(1);
     await prepareListAhead();
     expect(listeners.listenerCounts().opened).toBe(1);
   });
@@ -45,6 +42,5 @@ describe("the prayers list readied ahead", () => {
     expect(() => sdk.firestoreSdk()).not.toThrow();
     expect(sdk.openedFirestore()).toBeUndefined();
     expect(listeners.listenerCounts().opened).toBe(0);
-    expect(performance.getEntriesByName(listReadyMark)).toHaveLength(1);
   });
 });

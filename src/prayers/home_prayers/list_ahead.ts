@@ -4,16 +4,12 @@ import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { RetryingLoad } from "../../core/loading/retrying_load";
 import { nextIdleMoment } from "../../core/pauses";
 
-/** The mark on the page's timeline once the list is ready ahead of its opening. */
-export const listReadyMark = "vesperane:prayers-ready";
-
 // Once ready, the list stays ready: the first page's listener is held for the life of the page.
 const ready = new RetryingLoad(async () => {
   if (await prepareFirestore()) {
     await nextIdleMoment();
     await keepFirstPageRead(CalventoRecord.byTitle());
   }
-  performance.mark(listReadyMark);
 });
 
 /**

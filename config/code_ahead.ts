@@ -12,9 +12,10 @@ const prayersList = [
 
 /**
  * What the prayers list's page needs besides the first script: its code, the Firestore SDK and, in a build
- * without a Firebase project, the demo database. Its HTML fetches them with the first script.
+ * without a Firebase project, the demo database, with what it shares with Home, which it opens without.
+ * Its HTML fetches them with the first script.
  */
-export const prayersListCode: CodeAhead = { id: "prayers-code", modules: prayersList };
+export const prayersListCode: CodeAhead = { id: "prayers-code", modules: prayersList, keepsHomeCode: true };
 
 // The faces a Day page draws in that Home has not used: the prayers and the selected tab (Roboto Mono
 // 500), the headings (700), the unselected tabs (Roboto 500).

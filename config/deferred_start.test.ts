@@ -1,6 +1,13 @@
 import type { Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { builtAsset, inBundle, ownModules, withDeferredStart } from "./deferred_start";
+import {
+  aheadFiles,
+  builtAsset,
+  type CodeAhead,
+  inBundle,
+  ownModules,
+  withDeferredStart,
+} from "./deferred_start";
 
 const html = [
   "<!doctype html>",
@@ -132,5 +139,26 @@ describe("a face fetched ahead", () => {
 
   it("is refused where the build holds no such file", () => {
     expect(() => builtAsset(bundle, face.replace("500", "300"))).toThrow(/is no asset of this build/);
+  });
+});
+
+describe("the files of code fetched ahead", () => {
+  const files = ["/assets/index.js", "/assets/shared_with_home.js", "/assets/list.js"];
+  const startUp = ["/assets/index.js"];
+  const home = ["/assets/home.js", "/assets/shared_with_home.js"];
+
+  it.each<[string, CodeAhead, string[]]>([
+    [
+      "fetched once Home is there, leave out what Home brings",
+      { id: "later", modules: [] },
+      ["/assets/list.js"],
+    ],
+    [
+      "for a page drawn in advance, keep what it shares with Home",
+      { id: "drawn", modules: [], keepsHomeCode: true },
+      ["/assets/shared_with_home.js", "/assets/list.js"],
+    ],
+  ])("%s, and always what the start-up brings", (_case, code, expected) => {
+    expect(aheadFiles(code, files, startUp, home).files).toEqual(expected);
   });
 });

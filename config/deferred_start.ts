@@ -21,6 +21,11 @@ export interface CodeAhead {
    * fallback one.
    */
   readonly faces?: readonly string[];
+  /**
+   * Keeps what it shares with Home's code: for a page drawn in advance, which opens without it. Code
+   * fetched once Home is there leaves that out.
+   */
+  readonly keepsHomeCode?: true;
 }
 
 /** A template of code ahead, as it is written into index.html. */
@@ -65,17 +70,35 @@ export function deferredStart(options: {
           );
         const startUp = files(options.startUp);
         const home = files([options.firstPage]).filter((file) => !startUp.includes(file));
-        const ahead = (options.ahead ?? []).map(({ id, modules, priority, faces }) => ({
-          id,
-          files: files(modules.filter((module) => inBundle(bundle, module))).filter(
-            (file) => !startUp.includes(file) && !home.includes(file),
+        const ahead = (options.ahead ?? []).map((code) => ({
+          ...aheadFiles(
+            code,
+            files(code.modules.filter((module) => inBundle(bundle, module))),
+            startUp,
+            home,
           ),
-          ...(priority ? { priority } : {}),
-          ...(faces ? { faces: faces.map((face) => `${base}${builtAsset(bundle, face)}`) } : {}),
+          ...(code.faces ? { faces: code.faces.map((face) => `${base}${builtAsset(bundle, face)}`) } : {}),
         }));
         return withDeferredStart(html, startUp, home, ahead);
       },
     },
+  };
+}
+
+/**
+ * The files of `code` (its modules' `files`) that neither the start-up (`startUp`) brings nor, unless it
+ * keeps them, Home's code (`home`).
+ */
+export function aheadFiles(
+  { id, priority, keepsHomeCode }: CodeAhead,
+  files: readonly string[],
+  startUp: readonly string[],
+  home: readonly string[],
+): CodeAheadFiles {
+  return {
+    id,
+    files: files.filter((file) => !startUp.includes(file) && (keepsHomeCode || !home.includes(file))),
+    ...(priority ? { priority } : {}),
   };
 }
 

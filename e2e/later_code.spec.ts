@@ -6,6 +6,7 @@ import { connectionSays, dayTile, openHome, pageTimePasses, prayerList } from ".
 import { expect, test } from "./fixtures";
 
 const laterCodeMark = "vesperane:later-code";
+const listReadyMark = "vesperane:prayers-ready";
 
 /** The app's scripts the page has asked the network for, by address, each time it asked. */
 function scriptRequests(page: Page): string[] {
@@ -95,6 +96,23 @@ test.describe("the code of the pages Home opens", () => {
     for (const address of tapped) expect(ahead).toContain(address);
   });
 
+  test("readies the prayers list once it has come: the demo database opened before any tap", async ({
+    page,
+  }) => {
+    await openHome(page, "/homePage");
+    const ahead = await laterCode(page);
+    await arrived(page, ahead);
+    await expect
+      .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, listReadyMark))
+      .toBe(1);
+    expect(await page.evaluate(() => "vesperaneDemo" in window)).toBe(true);
+    const markedAt = (mark: string) =>
+      page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN, mark);
+    expect(await markedAt(laterCodeMark)).toBeLessThan(await markedAt(listReadyMark));
+    await page.getByRole("button", { name: "Prayers", exact: true }).click();
+    await expect(prayerList(page).getByRole("button").first()).toBeVisible();
+  });
+
   test("does not keep a page from opening when its download ahead failed", async ({ page }) => {
     let refusing = true;
     const refused = new Promise<void>((resolve) => {
@@ -128,6 +146,9 @@ test.describe("the code of the pages Home opens", () => {
       await pageTimePasses(page, 2500);
       expect(await page.evaluate((mark) => performance.getEntriesByName(mark).length, laterCodeMark)).toBe(0);
       expect(asked.filter((address) => /g5_page-|pv_page-/.test(address))).toEqual([]);
+      // Nor is the prayers list readied: its database opens when it is opened, as it always did.
+      expect(await page.evaluate((mark) => performance.getEntriesByName(mark).length, listReadyMark)).toBe(0);
+      expect(await page.evaluate(() => "vesperaneDemo" in window)).toBe(false);
       await dayTile(page, 5).click();
       await expect(page.getByRole("tab", { name: "P1" })).toBeVisible();
     });

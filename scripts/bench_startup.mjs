@@ -103,8 +103,9 @@ async function slowPhone(context, page, { network = true } = {}) {
   });
 }
 
-// In the page from its first moment: the long tasks, and when Home is visible (its tiles and the prayers
-// picture drawn).
+// In the page from its first moment: the long tasks, when Home is visible (its tiles and the prayers
+// picture drawn), and when the prayers list first shows its fourth card, checked every frame: a wait
+// from outside the page only looks now and then, up to half a second apart.
 function watchPage() {
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
@@ -122,6 +123,13 @@ function watchPage() {
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  const listCheck = () => {
+    const card = document.querySelectorAll("ul[aria-label='Prayers'] button")[3];
+    if (card?.checkVisibility() && card.closest("[inert], [aria-hidden='true']") === null) {
+      window.benchListShown = performance.now();
+    } else requestAnimationFrame(listCheck);
+  };
+  requestAnimationFrame(listCheck);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -212,8 +220,7 @@ async function measure(path, ready) {
   const page = await context.newPage();
   await slowPhone(context, page);
   await page.goto(preview.url + path);
-  await ready(page);
-  const usable = await page.evaluate(() => performance.now());
+  const usable = await ready(page);
   await page.waitForTimeout(3000);
   const result = await page.evaluate((from) => {
     const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
@@ -236,23 +243,27 @@ async function measureRepeat(path, ready, offline) {
   await slowPhone(context, page, { network: !offline });
   if (offline && (await page.evaluate(() => navigator.onLine))) throw new Error("the page is not offline");
   await page.goto(preview.url + path);
-  await ready(page);
-  const usable = await page.evaluate(() => performance.now());
+  const usable = await ready(page);
   await context.close();
   return usable;
 }
 
-const tile = (page) => page.getByRole("button", { name: "Day 1", exact: true }).waitFor({ timeout: 60000 });
+/** Waits for `locator`; gives the page's time once it has appeared. */
+const appeared = async (page, locator) => {
+  await locator.waitFor({ timeout: 60000 });
+  return page.evaluate(() => performance.now());
+};
+/** Waits for the prayers list's fourth card; gives when the page first showed it. */
+const listShown = async (page) => {
+  await page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
+  return page.evaluate(() => window.benchListShown);
+};
+const tile = (page) => appeared(page, page.getByRole("button", { name: "Day 1", exact: true }));
 const cases = [
   ["/ (splash, then Home)", "/", tile],
   ["/homePage (Home)", "/homePage", tile],
-  ["/g1 (a Day page)", "/g1", (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 })],
-  [
-    "/homePrayers (the list)",
-    "/homePrayers",
-    (page) =>
-      page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 }),
-  ],
+  ["/g1 (a Day page)", "/g1", (page) => appeared(page, page.getByRole("tab", { name: "P1" }))],
+  ["/homePrayers (the list)", "/homePrayers", listShown],
 ];
 if (wanted("starts")) {
   console.log(
@@ -277,11 +288,15 @@ function saveData() {
   Object.defineProperty(navigator, "connection", { value: { saveData: true, effectiveType: "4g" } });
 }
 
-/** Resolves once the code Home fetches ahead (the pages it opens) has all come. */
-const laterCodeArrived = (page) =>
+/**
+ * Resolves once Home's work ahead is done: the code it fetches ahead (the pages it opens) has all come,
+ * and the prayers list has been made ready with it.
+ */
+const workAheadDone = (page) =>
   page.waitForFunction(
     () => {
       if (performance.getEntriesByName("vesperane:later-code").length === 0) return false;
+      if (performance.getEntriesByName("vesperane:prayers-ready").length === 0) return false;
       return [...document.querySelectorAll("link[rel=modulepreload][fetchpriority=low]")].every((link) =>
         performance.getEntriesByName(link.href).some((entry) => entry.responseEnd > 0),
       );
@@ -291,7 +306,7 @@ const laterCodeArrived = (page) =>
   );
 
 /**
- * From Home at /homePage, a first visit: a tap on `target` once Home's code ahead has come (or, with no
+ * From Home at /homePage, a first visit: a tap on `target` once Home's work ahead is done (or, with no
  * code fetched ahead, 3 s after Home is shown, as a visitor would tap); how long until `shown`, and the
  * longest task from the tap until a second after.
  */
@@ -303,12 +318,11 @@ async function measureTap(target, shown, { ahead }) {
   await slowPhone(context, page);
   await page.goto(`${preview.url}/homePage`);
   await tile(page);
-  if (ahead) await laterCodeArrived(page);
+  if (ahead) await workAheadDone(page);
   else await page.waitForTimeout(3000);
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole("button", { name: target, exact: true }).click();
-  await shown(page);
-  const at = await page.evaluate(() => performance.now());
+  const at = await shown(page);
   await page.waitForTimeout(1000);
   const longest = await page.evaluate(
     (from) =>
@@ -319,9 +333,7 @@ async function measureTap(target, shown, { ahead }) {
   return { shown: at - tapped, longest };
 }
 
-const dayShown = (page) => page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 });
-const listShown = (page) =>
-  page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
+const dayShown = (page) => appeared(page, page.getByRole("tab", { name: "P1" }));
 const taps = [
   ["day tile → Day page", "Day 5", dayShown],
   ["prayers picture → list", "Prayers", listShown],

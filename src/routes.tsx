@@ -100,3 +100,18 @@ export function preloadStartPage(pathname: string): void {
     .get()
     .catch(() => undefined);
 }
+
+/** The mark on the page's timeline once the prayers list is ready for a tap on Home. */
+const listReadyMark = "vesperane:prayers-ready";
+
+/** Readies the prayers list for a tap on Home: the database it reads, then its page's code run. */
+export function prepareListAhead(): void {
+  // The database first, in idle moments: the page's code, once run, asks for it at full pace.
+  // A failure here is met again, and shown, when the list itself is opened.
+  prayers
+    .get()
+    .then((module) => module.prepareListAhead())
+    .then(() => pages.HomePrayers.code.get())
+    .then(() => performance.mark(listReadyMark))
+    .catch(() => undefined);
+}

@@ -13,10 +13,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedListController } from "../core/paged_list/paged_list_controller";
 import { captureConsole } from "../testing/console_lines";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../testing/isolated_firestore";
-import { openQueryListeners } from "../testing/listener_count";
+import { listenerCounts, openQueryListeners } from "../testing/listener_count";
 import { untilState } from "../testing/state_wait";
 import {
   type FirestorePage,
+  keepFirstPageRead,
   type PageSubscriptions,
   PageUnreachable,
   queryCalventoRecordPage,
@@ -126,6 +127,38 @@ describe("paging", () => {
       });
     });
     expect(first.map((record) => record.Titulo)).toEqual(["Prayer 00", "Prayer 01", "Prayer 02"]);
+  });
+
+  describe("the listener of a page's first answer", () => {
+    const firstPage = () =>
+      queryCollectionPage(collection(store.db, "calvento"), CalventoRecord.fromSnapshot, byTitle);
+
+    it("stays open until the page's live listener is, then closes", async () => {
+      writePrayers(3);
+      const page = await firstPage();
+      expect(openQueryListeners()).toBe(1);
+      const stop = page.itemStream?.listen(() => undefined);
+      expect(openQueryListeners()).toBe(1);
+      stop?.();
+      expect(openQueryListeners()).toBe(0);
+    });
+
+    it("closes by itself for a page nobody follows", async () => {
+      writePrayers(3);
+      await firstPage();
+      expect(openQueryListeners()).toBe(1);
+      await vi.waitFor(() => expect(openQueryListeners()).toBe(0), untilState);
+    });
+  });
+
+  it("keeps a first page read: one page of documents, read before it is given, held until let go", async () => {
+    writePrayers(30);
+    const before = listenerCounts().documentsRead;
+    const stop = await keepFirstPageRead(byTitle());
+    expect(listenerCounts().documentsRead - before).toBe(25);
+    expect(openQueryListeners()).toBe(1);
+    stop();
+    expect(openQueryListeners()).toBe(0);
   });
 
   it("fails and appends nothing when the query cannot be made", async () => {

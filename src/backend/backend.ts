@@ -59,10 +59,13 @@ export async function queryCollectionPage<T>(
   wait: PageWait = {},
 ): Promise<FirestorePage<T>> {
   const sdk = firestoreSdk();
-  let query = sdk.query(shapeQuery(collection), sdk.limit(pageSize));
-  if (startAfter) query = sdk.query(query, sdk.startAfter(startAfter));
+  const query = pageQuery(shapeQuery(collection), startAfter);
   const convert = (snapshot: QuerySnapshot) => recordsOf(snapshot, recordMaker);
-  const first = await firstAnswer(query, wait);
+  const { snapshot: first, release } = await firstAnswer(query, wait);
+  // The first answer's listener stays until the page's live one is open, which then finds the query's
+  // results in the SDK instead of running it again; a caller that does not follow the page lets it go
+  // a task later.
+  setTimeout(release, 0);
   const items = convert(first);
   // A stream's first event repeats the state just fetched: its records are already at hand, and a
   // document that failed to convert is not reported twice.
@@ -71,11 +74,32 @@ export async function queryCollectionPage<T>(
   return {
     items,
     itemStream: {
-      listen: (onData, onError) =>
-        sdk.onSnapshot(query, (snapshot) => onData(recordsOfEvent(snapshot)), onError),
+      listen: (onData, onError) => {
+        const stop = sdk.onSnapshot(query, (snapshot) => onData(recordsOfEvent(snapshot)), onError);
+        release();
+        return stop;
+      },
     },
     nextCursor: first.docs.at(-1),
   };
+}
+
+/** One page of `query`: at most `pageSize` documents, after `startAfter` when given. */
+function pageQuery(query: Query, startAfter?: DocumentSnapshot): Query {
+  const sdk = firestoreSdk();
+  const page = sdk.query(query, sdk.limit(pageSize));
+  return startAfter ? sdk.query(page, sdk.startAfter(startAfter)) : page;
+}
+
+/**
+ * Reads the first page of `query` and keeps it read until the function it gives is called: a list's
+ * first page is then answered from the SDK's results at once instead of being read afresh. For a
+ * database with no server, where holding a listener costs no reads.
+ */
+export function keepFirstPageRead(query: Query): Promise<Unsubscribe> {
+  return new Promise((resolve, reject) => {
+    const stop = firestoreSdk().onSnapshot(pageQuery(query), () => resolve(stop), reject);
+  });
 }
 
 /**
@@ -113,21 +137,33 @@ export async function queryCalventoRecordPage(
   return page;
 }
 
+/** A page's first answer, with its listener still open until `release` is called (once or more). */
+interface FirstAnswer {
+  readonly snapshot: QuerySnapshot;
+  readonly release: Unsubscribe;
+}
+
 // Metadata events are heard too: the server's answer that a page is indeed empty changes nothing else.
-function firstAnswer(query: Query, { onUnreachable, signal }: PageWait): Promise<QuerySnapshot> {
+function firstAnswer(query: Query, { onUnreachable, signal }: PageWait): Promise<FirstAnswer> {
   const { onSnapshot } = firestoreSdk();
   return new Promise((resolve, reject) => {
     signal?.throwIfAborted();
     let done = false;
     let toldUnreachable = false;
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      stop();
+    };
     const end = () => {
       done = true;
-      stop();
       signal?.removeEventListener("abort", abort);
     };
     const abort = () => {
       if (done) return;
       end();
+      release();
       reject(signal?.reason);
     };
     const stop: Unsubscribe = onSnapshot(
@@ -141,11 +177,12 @@ function firstAnswer(query: Query, { onUnreachable, signal }: PageWait): Promise
           return;
         }
         end();
-        resolve(snapshot);
+        resolve({ snapshot, release });
       },
       (error) => {
         if (done) return;
         end();
+        release();
         reject(error);
       },
     );

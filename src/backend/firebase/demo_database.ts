@@ -1,12 +1,11 @@
 import type { FirebaseApp } from "firebase/app";
 import type { DocumentData, Firestore } from "firebase/firestore";
+import { nextTask } from "../../core/pauses";
 import prayers from "./demo_prayers.json";
 import type { FirestoreSdk } from "./firestore_sdk";
 
 const collectionName = "calvento";
 const seedPart = 5;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A maker's handle on the demo database, for watching live updates from the browser console. */
 export interface DemoHandle {
@@ -29,14 +28,19 @@ declare global {
 /**
  * Opens `app`'s database with the network off and its local cache seeded with our prayers, then installs
  * `window.vesperaneDemo`. Queries, cursors and live snapshots are the SDK's own, as against a server.
+ * The seeding goes in parts, `pause` before each (a task of its own unless told otherwise).
  */
-export async function openDemoDatabase(sdk: FirestoreSdk, app: FirebaseApp): Promise<Firestore> {
+export async function openDemoDatabase(
+  sdk: FirestoreSdk,
+  app: FirebaseApp,
+  pause: () => Promise<void> = nextTask,
+): Promise<Firestore> {
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
   await sdk.disableNetwork(db);
   // In parts, each in a task of its own: one write of every prayer holds the page for too long on a
   // slow phone.
   for (let start = 0; start < prayers.length; start += seedPart) {
-    await nextTask();
+    await pause();
     const batch = sdk.writeBatch(db);
     for (const { id, ...fields } of prayers.slice(start, start + seedPart)) {
       batch.set(sdk.doc(db, collectionName, id), fields);

@@ -1,6 +1,7 @@
 import { getApp } from "firebase/app";
 import type { Firestore } from "firebase/firestore";
 import { freshImport, RetryingLoad } from "../../core/loading/retrying_load";
+import { nextIdleMoment, nextTask } from "../../core/pauses";
 import { settings } from "../../core/settings";
 import { isDemoMode } from "./firebase_config";
 import {
@@ -13,6 +14,8 @@ import { chooseLocalCache } from "./local_cache";
 
 // A failed open (the SDK's download, say) is not kept: the next page that needs the database tries again.
 const opening = new RetryingLoad(open);
+// Once a page waits for the database, the demo's seeding no longer waits for the browser's idle moments.
+let pageWaiting = false;
 // Made where it is first needed, so that the only import of the demo lies in the branch below.
 let demoDatabase: (() => Promise<typeof import("./demo_database")>) | undefined;
 
@@ -22,7 +25,24 @@ let demoDatabase: (() => Promise<typeof import("./demo_database")>) | undefined;
  */
 export function ensureFirestore(): Promise<Firestore> {
   const open = openedFirestore();
-  return open ? Promise.resolve(open.db) : opening.get();
+  if (open) return Promise.resolve(open.db);
+  pageWaiting = true;
+  return opening.get();
+}
+
+/**
+ * Readies the database before a page needs it: the demo database, which has no server, is opened and
+ * seeded; for a real project (or the emulator) only the SDK's code is run, so that nothing reaches the
+ * server before a page asks. Gives whether the database is open.
+ */
+export async function prepareFirestore(): Promise<boolean> {
+  // Each step in an idle moment of its own, the SDK's first run (a long task on a slow phone) among them.
+  await nextIdleMoment();
+  await loadFirestoreSdk();
+  if (!isDemoMode()) return false;
+  await nextIdleMoment();
+  await opening.get();
+  return true;
 }
 
 async function open(): Promise<Firestore> {
@@ -38,7 +58,8 @@ async function openDatabase(sdk: FirestoreSdk): Promise<{ db: Firestore; localOn
   if (!import.meta.env.VITE_FIREBASE_CONFIG && !import.meta.env.VITE_FIRESTORE_EMULATOR && isDemoMode()) {
     demoDatabase ??= freshImport(() => import("./demo_database"));
     const { openDemoDatabase } = await demoDatabase();
-    return { db: await openDemoDatabase(sdk, getApp()), localOnly: true };
+    const pause = () => (pageWaiting ? nextTask() : nextIdleMoment());
+    return { db: await openDemoDatabase(sdk, getApp(), pause), localOnly: true };
   }
   const db = sdk.initializeFirestore(getApp(), { localCache: await chooseLocalCache(sdk) });
   const emulator = settings.firestoreEmulator;

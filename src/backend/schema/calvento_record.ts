@@ -1,4 +1,4 @@
-import type { CollectionReference, DocumentReference, DocumentSnapshot } from "firebase/firestore";
+import type { CollectionReference, DocumentReference, DocumentSnapshot, Query } from "firebase/firestore";
 import { firestoreSdk, isSettledAnswer, loadedFirestore } from "../firebase/firestore_sdk";
 import { mapFromFirestore } from "./util/firestore_util";
 import type { LiveStream } from "./util/live_stream";
@@ -34,6 +34,12 @@ export class CalventoRecord {
   /** The collection in the open database. */
   static get collection(): CollectionReference {
     return firestoreSdk().collection(loadedFirestore().db, collectionName);
+  }
+
+  /** Every prayer of the collection by title: the prayers list's query. */
+  static byTitle(): Query {
+    const { query, orderBy } = firestoreSdk();
+    return query(CalventoRecord.collection, orderBy("Titulo"));
   }
 
   /** Throws a `TypeError` when the document doesn't exist or its data doesn't fit. */

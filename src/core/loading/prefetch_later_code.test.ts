@@ -101,14 +101,40 @@ describe("the code of the pages Home opens, fetched ahead", () => {
     expect(links()).toHaveLength(1);
   });
 
-  it("is not asked for on a connection that saves data", async () => {
+  it("starts the work waiting for it once every piece has come or failed and the browser is idle", async () => {
+    document.head.innerHTML =
+      '<template id="later-code"><link rel="modulepreload" href="/assets/g1.js"><link rel="modulepreload" href="/assets/g2.js"></template>';
+    const prefetch = await fresh();
+    const { afterLaterCode } = await import("./later_code_here");
+    const early = vi.fn();
+    afterLaterCode(early);
+    prefetch();
+    await vi.runAllTimersAsync();
+    const [first, second] = links();
+    first?.dispatchEvent(new Event("load"));
+    await vi.runAllTimersAsync();
+    expect(early).not.toHaveBeenCalled();
+    second?.dispatchEvent(new Event("error"));
+    await vi.runAllTimersAsync();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    afterLaterCode(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not asked for on a connection that saves data, nor is the work waiting for it started", async () => {
     laterCode();
     const prefetch = await fresh();
+    const { afterLaterCode } = await import("./later_code_here");
+    const work = vi.fn();
+    afterLaterCode(work);
     Object.defineProperty(navigator, "connection", { value: { saveData: true }, configurable: true });
     try {
       prefetch();
-      vi.runAllTimers();
+      await vi.runAllTimersAsync();
       expect(links()).toHaveLength(0);
+      expect(work).not.toHaveBeenCalled();
     } finally {
       Reflect.deleteProperty(navigator, "connection");
     }

@@ -1,4 +1,5 @@
 import { afterNextFrame, whenIdleOnceShown } from "../after_next_frame";
+import { laterCodeHere } from "./later_code_here";
 import { notePreloadFailed } from "./retrying_load";
 
 /** The template the build fills with the code of the pages Home opens, fetched at low priority. */
@@ -62,7 +63,8 @@ let asked = false;
  * Once the page's pictures are on screen and the browser is idle, fetches the code of the pages Home opens
  * (the days, the privacy policy, the prayers list and the database client) at low priority, so that a tap
  * finds its page's code already there; never on a connection that asks to save data or is 2G, where each
- * page's code still comes when the page is opened. Once a visit; gives a function that cancels the wait.
+ * page's code still comes when the page is opened. Once it has all come (or failed), the work waiting
+ * for it starts (`afterLaterCode`). Once a visit; gives a function that cancels the wait.
  */
 export function prefetchLaterCode(): () => void {
   if (asked || !connectionAllowsPrefetch(connection())) return () => {};
@@ -73,10 +75,22 @@ export function prefetchLaterCode(): () => void {
       asked = true;
       performance.mark(laterCodeMark);
       const links = template.content.cloneNode(true) as DocumentFragment;
-      for (const link of links.querySelectorAll("link")) {
-        link.addEventListener("error", () => notePreloadFailed(link.href), { once: true });
-      }
+      const arrivals = [...links.querySelectorAll("link")].map(
+        (link) =>
+          new Promise<void>((resolve) => {
+            link.addEventListener("load", () => resolve(), { once: true });
+            link.addEventListener(
+              "error",
+              () => {
+                notePreloadFailed(link.href);
+                resolve();
+              },
+              { once: true },
+            );
+          }),
+      );
       document.head.append(links);
+      void Promise.all(arrivals).then(() => whenIdleOnceShown(laterCodeHere));
     });
   });
   return () => cancel();

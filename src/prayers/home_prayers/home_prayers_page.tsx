@@ -1,7 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
-import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ads/ad_banner";
@@ -125,8 +124,7 @@ interface PrayerListProps {
 
 /** The list itself, live from the database. */
 function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
-  const { query, orderBy } = firestoreSdk();
-  const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
+  const controller = model.setListViewController(CalventoRecord.byTitle());
   return (
     <PagedListView
       controller={controller}

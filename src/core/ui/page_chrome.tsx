@@ -29,12 +29,22 @@ const Bar = styled("header")(({ theme }) => ({
 }));
 
 /**
- * The app bar every page carries: its leading button, the self-shrinking centred title, and an action at
- * the end where the page has one.
+ * The app bar every page carries: its leading button, the self-shrinking centred title, and the actions at
+ * the end where the page has them. `actionSlots`: how many 60-wide buttons `trailing` holds; both sides
+ * keep that width, so the title stays centred.
  */
-export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; trailing?: ReactNode }) {
+export function VesperaneAppBar({
+  leading,
+  trailing,
+  actionSlots = 1,
+}: {
+  leading: ReactNode;
+  trailing?: ReactNode;
+  actionSlots?: number;
+}) {
+  const side = `${60 * actionSlots}px`;
   return (
-    <Bar>
+    <Bar style={actionSlots === 1 ? undefined : { gridTemplateColumns: `${side} minmax(0, 1fr) ${side}` }}>
       {leading}
       <AutoSizeText
         component="h1"
@@ -55,16 +65,19 @@ export function VesperaneAppBar({ leading, trailing }: { leading: ReactNode; tra
 export function AppBarButton({
   icon,
   label,
+  pressed,
   onPressed,
 }: {
   icon: AppIcon;
   label: string;
+  pressed?: boolean;
   onPressed: () => void | Promise<void>;
 }) {
   return (
     <AppIconButton
       icon={icon}
       label={label}
+      pressed={pressed}
       borderColor="transparent"
       cornerRadius={30}
       borderWidth={1}

@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
@@ -21,6 +21,10 @@ import { BackButton } from "../../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
+import { SavedSection } from "../saved/saved_section";
+import { SearchField } from "../search/search_field";
+import { SearchResults } from "../search/search_results";
+import type { TitleIndex } from "../search/title_index";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 
@@ -34,6 +38,7 @@ export function HomePrayers() {
   const screen = useScreenSize();
   // The cards come with the database, later than the page: their face is there by then.
   useEffect(() => loadFace("cardTitle"), []);
+  const search = usePrayerSearch(model);
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {
@@ -46,6 +51,7 @@ export function HomePrayers() {
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <BackgroundPicture style={{ position: "absolute", inset: 0 }}>
           <main
+            ref={search.scroller}
             style={{
               height: "100%",
               overflowY: "auto",
@@ -97,6 +103,14 @@ export function HomePrayers() {
             >
               Stay connected to your faith and find comfort in prayers.
             </Typography>
+            <div style={{ width: "100%", paddingBottom: 16, flex: "none" }}>
+              <SearchField
+                value={search.typed}
+                width={screen.width}
+                onChange={search.type}
+                onOpen={search.open}
+              />
+            </div>
             <div
               style={{
                 width: "100%",
@@ -104,7 +118,21 @@ export function HomePrayers() {
                 flex: "none",
               }}
             >
-              <PrayerList model={model} screen={screen} onOpen={open} />
+              {search.searching && (
+                <SearchResults
+                  index={search.index}
+                  typed={search.typed}
+                  screen={screen}
+                  onOpen={open}
+                  onClear={() => search.type("")}
+                  onRetry={search.retry}
+                />
+              )}
+              {/* Kept while a search is shown, so the list comes back as it was, loaded pages and all. */}
+              <div hidden={search.searching}>
+                <SavedSection screen={screen} onOpen={open} />
+                <PrayerList model={model} screen={screen} onOpen={open} />
+              </div>
             </div>
           </main>
         </BackgroundPicture>
@@ -151,3 +179,35 @@ const PrayerList = lazyWithRetry(
     unreachable: (retry) => <PrayersUnreachable onRetry={retry} />,
   },
 );
+
+/**
+ * The search's state: what is typed, and the titles, read once the field is first opened. A search hides
+ * the list; clearing it brings the list back where it was scrolled to.
+ */
+function usePrayerSearch(model: HomePrayersModel) {
+  const [typed, setTyped] = useState("");
+  const [index, setIndex] = useState<TitleIndex>();
+  const scroller = useRef<HTMLElement>(null);
+  const listScroll = useRef(0);
+  const searching = typed.trim() !== "";
+
+  const open = () => {
+    if (index) return;
+    // The database is on its way with the list; a failed download is tried again by the next opening.
+    ensureFirestore().then(
+      () => {
+        if (!model.isDisposed) setIndex(model.openTitleIndex());
+      },
+      () => {},
+    );
+  };
+  const type = (text: string) => {
+    if (!searching && text.trim() !== "") listScroll.current = scroller.current?.scrollTop ?? 0;
+    setTyped(text);
+  };
+  useLayoutEffect(() => {
+    if (!searching && scroller.current) scroller.current.scrollTop = listScroll.current;
+  }, [searching]);
+  const retry = () => setIndex(model.openTitleIndex());
+  return { typed, type, open, retry, index, searching, scroller };
+}

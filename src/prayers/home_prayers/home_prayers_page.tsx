@@ -130,7 +130,6 @@ export function HomePrayers() {
               )}
               {/* Kept while a search is shown, so the list comes back as it was, loaded pages and all. */}
               <div hidden={search.searching}>
-                <SavedSection screen={screen} onOpen={open} />
                 <PrayerList model={model} screen={screen} onOpen={open} />
               </div>
             </div>
@@ -150,20 +149,23 @@ interface PrayerListProps {
   readonly onOpen: (record: CalventoRecord) => void;
 }
 
-/** The list itself, live from the database. */
+/** The saved prayers and the list itself, live from the database. */
 function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
   const { query, orderBy } = firestoreSdk();
   const controller = model.setListViewController(query(CalventoRecord.collection, orderBy("Titulo")));
   return (
-    <PagedListView
-      controller={controller}
-      label="Prayers"
-      spacing={8}
-      colors={{ progress: appColors.primary, text: appColors.ink }}
-      itemKey={(record) => record.reference.path}
-      itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
-      errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
-    />
+    <>
+      <SavedSection screen={screen} onOpen={onOpen} />
+      <PagedListView
+        controller={controller}
+        label="Prayers"
+        spacing={8}
+        colors={{ progress: appColors.primary, text: appColors.ink }}
+        itemKey={(record) => record.reference.path}
+        itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
+        errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
+      />
+    </>
   );
 }
 

@@ -74,6 +74,8 @@ try {
       provideLoadedFirestore,
       listenerCounts,
     });
+  const { benchSearch } = await import("./bench_search.mjs");
+  for (const size of sizes) await benchSearch(size, server);
 } finally {
   await server.close();
 }

@@ -118,6 +118,18 @@ describe("searching the prayers list", () => {
     expect(await resultNames()).toEqual(["Evening Examen"]);
   });
 
+  it("says it can't reach the prayers when the device holds none and the server has not answered", async () => {
+    await store.close();
+    store = await openIsolatedFirestore({ unreachableServer: true });
+    renderPage("HomePrayers", <HomePrayers />);
+    await userEvent.type(field(), "evening");
+    expect(await screen.findAllByText("Can't reach the prayers right now.")).toHaveLength(2);
+    expect(screen.queryByText(/^No prayers found/)).toBeNull();
+    // What the server sends once it answers reaches the search too.
+    act(() => writePrayers());
+    expect(await resultNames()).toEqual(["Evening Examen"]);
+  });
+
   it("closes the search's listener with the page", async () => {
     writePrayers();
     const { unmount } = await openList();

@@ -5,7 +5,7 @@ import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { PagedListProgress } from "../../core/paged_list/paged_list_view";
 import { appColors } from "../../core/theme/theme";
 import { PrayerCard } from "../home_prayers/prayer_card";
-import { PrayersUnreachable } from "../quiet_notice";
+import { PrayersUnreachable, QuietNotice, unreachableText } from "../quiet_notice";
 import type { TitleIndex } from "./title_index";
 
 export const onDeviceText = "Offline: searching the prayers kept on this device.";
@@ -40,6 +40,8 @@ function IndexResults({
   if (state.kind === "loading" || wanted.trim() === "")
     return <PagedListProgress color={appColors.primary} />;
   if (state.kind === "unreachable") return <PrayersUnreachable onRetry={onRetry} />;
+  // A device that has not heard from the server, and holds nothing yet: there is nothing to search.
+  if (state.onDevice && state.size === 0) return <QuietNotice text={unreachableText} />;
   const found = index.find(wanted);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, width: "100%" }}>

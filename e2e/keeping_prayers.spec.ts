@@ -15,6 +15,11 @@ async function openList(page: Page): Promise<void> {
   await listComplete(page);
 }
 
+async function closeAnyAd(page: Page): Promise<void> {
+  const ad = page.getByRole("dialog");
+  if (await ad.isVisible()) await ad.getByRole("button", { name: "Close ad" }).click();
+}
+
 function demoSet(page: Page, id: string, Titulo: string): Promise<void> {
   return page.evaluate(({ id, Titulo }) => window.vesperaneDemo?.update(id, { Titulo }), { id, Titulo });
 }
@@ -76,10 +81,23 @@ test.describe("saving prayers", () => {
     for (const name of ["Upon Waking", "Evening Examen"]) {
       await prayerList(page).getByRole("button", { name }).click();
       const save = page.getByRole("button", { name: "Save" });
-      await expect(save).toHaveAttribute("aria-pressed", "false");
-      await save.click();
-      await expect(save).toHaveAttribute("aria-pressed", "true");
-      await page.getByRole("button", { name: "Back" }).click();
+      // A full-screen test ad may come over the prayer once an earlier one has loaded: it is closed first.
+      await expect(async () => {
+        await closeAnyAd(page);
+        await expect(page.getByRole("heading", { name })).toBeVisible({ timeout: 1000 });
+        await expect(save).toHaveAttribute("aria-pressed", "false", { timeout: 1000 });
+      }).toPass();
+      await expect(async () => {
+        await closeAnyAd(page);
+        if ((await save.getAttribute("aria-pressed")) === "false") await save.click({ timeout: 2000 });
+        await expect(save).toHaveAttribute("aria-pressed", "true", { timeout: 1000 });
+      }).toPass();
+      await expect(async () => {
+        await closeAnyAd(page);
+        if (page.url().includes("/baseprayers"))
+          await page.getByRole("button", { name: "Back" }).click({ timeout: 2000 });
+        await expect(page).toHaveURL("/homePrayers", { timeout: 1000 });
+      }).toPass();
     }
     await expect(saved(page).getByRole("button")).toHaveText(["Upon Waking", "Evening Examen"]);
 

@@ -55,11 +55,18 @@ try {
         const wanted = fold(event.target.value);
         const expected = folded.filter((title) => title.includes(wanted)).length;
         const started = event.timeStamp;
+        let screenful;
         const check = () => {
           const shown = document.querySelectorAll("[aria-label='Search results'] li").length;
           const none = document.querySelector("[role='status']")?.textContent?.startsWith("No prayers found");
-          if (expected === 0 ? none : shown === expected)
-            requestAnimationFrame(() => window.benchKeys.push(performance.now() - started));
+          const drawn = (count) => (count === 0 ? none : shown === count);
+          // The search draws its first 15 cards with the key and the rest of a longer answer after.
+          if (screenful === undefined && drawn(Math.min(expected, 15)))
+            screenful = performance.now() - started;
+          if (drawn(expected))
+            requestAnimationFrame(() =>
+              window.benchKeys.push({ screenful, all: performance.now() - started }),
+            );
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -80,12 +87,17 @@ try {
     await page.waitForFunction((count) => window.benchKeys.length > count, before, { timeout: 60_000 });
   }
   const keys = (await page.evaluate(() => window.benchKeys)).slice(1);
-  const sorted = [...keys].sort((a, b) => a - b);
-  console.log(`The search on ${prayers.toLocaleString("en")} prayers, CPU slowed four times:`);
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const line = (values) =>
+    `median ${median(values).toFixed(0)} ms, slowest ${Math.max(...values).toFixed(0)} ms (${values.map((ms) => ms.toFixed(0)).join(", ")})`;
+  console.log(
+    `The search on ${prayers.toLocaleString("en")} prayers, CPU slowed four times, ${keys.length} keys:`,
+  );
   console.log(`  opening the search to its first results: ${firstResults.toFixed(0)} ms`);
   console.log(
-    `  a keystroke to its results drawn, ${keys.length} keys: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, slowest ${sorted.at(-1).toFixed(0)} ms (aim 100 ms)`,
+    `  a keystroke to its first screenful drawn: ${line(keys.map((key) => key.screenful))}, aim 100 ms`,
   );
+  console.log(`  a keystroke to all its results drawn:     ${line(keys.map((key) => key.all))}`);
   await context.close();
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
@@ -22,9 +22,7 @@ import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_ch
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
 import { SavedSection } from "../saved/saved_section";
-import { SearchField } from "../search/search_field";
-import { SearchResults } from "../search/search_results";
-import type { TitleIndex } from "../search/title_index";
+import { SearchableList } from "../search/searchable_list";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 
@@ -38,7 +36,8 @@ export function HomePrayers() {
   const screen = useScreenSize();
   // The cards come with the database, later than the page: their face is there by then.
   useEffect(() => loadFace("cardTitle"), []);
-  const search = usePrayerSearch(model);
+  const scroller = useRef<HTMLElement>(null);
+  const openTitles = () => model.openTitleIndex();
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {
@@ -51,7 +50,7 @@ export function HomePrayers() {
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <BackgroundPicture style={{ position: "absolute", inset: 0 }}>
           <main
-            ref={search.scroller}
+            ref={scroller}
             style={{
               height: "100%",
               overflowY: "auto",
@@ -103,36 +102,15 @@ export function HomePrayers() {
             >
               Stay connected to your faith and find comfort in prayers.
             </Typography>
-            <div style={{ width: "100%", paddingBottom: 16, flex: "none" }}>
-              <SearchField
-                value={search.typed}
-                width={screen.width}
-                onChange={search.type}
-                onOpen={search.open}
-              />
-            </div>
-            <div
-              style={{
-                width: "100%",
-                paddingBottom: "calc(70px + env(safe-area-inset-bottom))",
-                flex: "none",
-              }}
+            <SearchableList
+              openIndex={openTitles}
+              screen={screen}
+              onOpen={open}
+              scroller={scroller}
+              bottomSpace="calc(70px + env(safe-area-inset-bottom))"
             >
-              {search.searching && (
-                <SearchResults
-                  index={search.index}
-                  typed={search.typed}
-                  screen={screen}
-                  onOpen={open}
-                  onClear={() => search.type("")}
-                  onRetry={search.retry}
-                />
-              )}
-              {/* Kept while a search is shown, so the list comes back as it was, loaded pages and all. */}
-              <div hidden={search.searching}>
-                <PrayerList model={model} screen={screen} onOpen={open} />
-              </div>
-            </div>
+              <PrayerList model={model} screen={screen} onOpen={open} />
+            </SearchableList>
           </main>
         </BackgroundPicture>
         <BottomAdStrip height={50}>
@@ -181,35 +159,3 @@ const PrayerList = lazyWithRetry(
     unreachable: (retry) => <PrayersUnreachable onRetry={retry} />,
   },
 );
-
-/**
- * The search's state: what is typed, and the titles, read once the field is first opened. A search hides
- * the list; clearing it brings the list back where it was scrolled to.
- */
-function usePrayerSearch(model: HomePrayersModel) {
-  const [typed, setTyped] = useState("");
-  const [index, setIndex] = useState<TitleIndex>();
-  const scroller = useRef<HTMLElement>(null);
-  const listScroll = useRef(0);
-  const searching = typed.trim() !== "";
-
-  const open = () => {
-    if (index) return;
-    // The database is on its way with the list; a failed download is tried again by the next opening.
-    ensureFirestore().then(
-      () => {
-        if (!model.isDisposed) setIndex(model.openTitleIndex());
-      },
-      () => {},
-    );
-  };
-  const type = (text: string) => {
-    if (!searching && text.trim() !== "") listScroll.current = scroller.current?.scrollTop ?? 0;
-    setTyped(text);
-  };
-  useLayoutEffect(() => {
-    if (!searching && scroller.current) scroller.current.scrollTop = listScroll.current;
-  }, [searching]);
-  const retry = () => setIndex(model.openTitleIndex());
-  return { typed, type, open, retry, index, searching, scroller };
-}

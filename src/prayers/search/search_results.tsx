@@ -8,6 +8,9 @@ import { PrayerCard } from "../home_prayers/prayer_card";
 import { PrayersUnreachable, QuietNotice, unreachableText } from "../quiet_notice";
 import type { TitleIndex } from "./title_index";
 
+// More than a phone's screen holds.
+const firstCards = 15;
+
 export const onDeviceText = "Offline: searching the prayers kept on this device.";
 
 export interface SearchResultsProps {
@@ -35,20 +38,20 @@ function IndexResults({
   onRetry,
 }: SearchResultsProps & { index: TitleIndex }) {
   const state = useSyncExternalStore(index.subscribe, index.getSnapshot, index.getSnapshot);
-  // Typing stays quick however many cards a short text finds: the cards follow when there is time.
-  const wanted = useDeferredValue(typed);
-  if (state.kind === "loading" || wanted.trim() === "")
-    return <PagedListProgress color={appColors.primary} />;
+  // The first screenful comes with the keystroke; the rest of a long answer follows when there is time.
+  const settled = useDeferredValue(typed) === typed;
+  if (state.kind === "loading") return <PagedListProgress color={appColors.primary} />;
   if (state.kind === "unreachable") return <PrayersUnreachable onRetry={onRetry} />;
   // A device that has not heard from the server, and holds nothing yet: there is nothing to search.
   if (state.onDevice && state.size === 0) return <QuietNotice text={unreachableText} />;
-  const found = index.find(wanted);
+  const all = index.find(typed);
+  const found = settled ? all : all.slice(0, firstCards);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, width: "100%" }}>
       {state.onDevice && <Line>{onDeviceText}</Line>}
       {found.length === 0 ? (
         <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <Line>{`No prayers found for “${wanted.trim()}”.`}</Line>
+          <Line>{`No prayers found for “${typed.trim()}”.`}</Line>
           <Button variant="contained" onClick={onClear}>
             Show all prayers
           </Button>

@@ -94,7 +94,7 @@ describe("searching the prayers list", () => {
     expect(screen.queryByRole("list", { name: "Search results" })).toBeNull();
   });
 
-  it("follows an edited title while it is shown, and a title edited to match", async () => {
+  it("follows edited, deleted and added prayers while it is shown", async () => {
     writePrayers();
     await openList();
     await userEvent.type(field(), "morn");
@@ -103,6 +103,11 @@ describe("searching the prayers list", () => {
     act(() => store.update("calvento/p1", { Titulo: "Mornings of Hope" }));
     await waitFor(async () =>
       expect(await resultNames()).toEqual(["A Morning Offering", "Morning Light", "Mornings of Hope"]),
+    );
+    act(() => store.remove("calvento/p0"));
+    act(() => store.set("calvento/p9", { Titulo: "Morning Has Broken" }));
+    await waitFor(async () =>
+      expect(await resultNames()).toEqual(["Morning Has Broken", "Morning Light", "Mornings of Hope"]),
     );
   });
 

@@ -11,7 +11,7 @@ import type { TitleIndex } from "./title_index";
 // More than a phone's screen holds.
 const firstCards = 15;
 
-export const onDeviceText = "Offline: searching the prayers kept on this device.";
+const onDeviceText = "Offline: searching the prayers kept on this device.";
 
 export interface SearchResultsProps {
   /** Absent while the database is on its way. */

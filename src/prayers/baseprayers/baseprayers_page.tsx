@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
+import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../../core/ads/interstitial_after_first_frame";
 import { usePageOnTop, usePageTitle } from "../../core/nav/page_context";
@@ -15,12 +16,13 @@ import { useScreenSize } from "../../core/ui/use_screen_size";
 import { useScreenWakeLock } from "../../core/ui/use_screen_wake_lock";
 import { usePrayerFontSize } from "../../progress/prayer_text_size";
 import { TextSizeAction } from "../../progress/text_size/text_size_action";
-import { QuietNotice, unreachableText } from "../quiet_notice";
+import { goneText, QuietNotice, unreachableText } from "../quiet_notice";
+import { SaveAction } from "../saved/save_action";
+import { useLivePrayer } from "../use_live_prayer";
 import { BaseprayersModel } from "./baseprayers_model";
-import { useLivePrayer } from "./use_live_prayer";
+import { SharePrayer } from "./share_prayer";
 
 export const unavailableText = "This prayer is not available.";
-export const goneText = "This prayer is no longer available.";
 
 const titleBandHeight = 75;
 
@@ -38,10 +40,20 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   // A prayer shown goes by its own title; before it comes, or without one, the page is "Prayer".
   const title = prayer.kind === "shown" ? prayer.record.Titulo : undefined;
   usePageTitle(title);
+  const saveable = serializeParam(app68);
 
   return (
     <PageFrame background={appColors.pageBackground}>
-      <VesperaneAppBar leading={<BackButton />} trailing={<TextSizeAction />} />
+      <VesperaneAppBar
+        leading={<BackButton />}
+        trailing={
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            {saveable !== undefined && <SaveAction prayer={saveable} />}
+            <TextSizeAction />
+          </div>
+        }
+        actionSlots={2}
+      />
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
       >
@@ -80,15 +92,17 @@ function PrayerView({ record }: { record: CalventoRecord }) {
   const title = record.Titulo ?? "";
   return (
     <>
-      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text. */}
+      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text.
+          Share stands at its end, and an empty column of its width at the start keeps the title centred. */}
       <div
         style={{
           width: "100%",
           minHeight: titleBandHeight,
           flex: "none",
-          display: "flex",
+          display: "grid",
+          gridTemplateColumns: "56px minmax(0, 1fr) 56px",
           alignItems: "center",
-          justifyContent: "center",
+          justifyItems: "center",
         }}
       >
         {title !== "" && (
@@ -96,11 +110,20 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             variant="prayerTitle"
             component="h1"
             sx={{ color: appColors.ink }}
-            style={{ padding: "4px 8px", textAlign: "center", overflowWrap: "anywhere", minWidth: 0 }}
+            style={{
+              gridColumn: 2,
+              padding: "4px 8px",
+              textAlign: "center",
+              overflowWrap: "anywhere",
+              minWidth: 0,
+            }}
           >
             {title}
           </Typography>
         )}
+        <div style={{ gridColumn: 3 }}>
+          <SharePrayer record={record} />
+        </div>
       </div>
       <div
         style={{

@@ -186,7 +186,8 @@ describe("Baseprayers' Save", () => {
     keepPreferences(preferences);
     store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
     await openPrayer("hail");
-    const save = screen.getByRole("button", { name: "Save" });
+    // Save stands beside the prayer's title, once the prayer has come.
+    const save = await screen.findByRole("button", { name: "Save" });
     expect(save).toHaveAttribute("aria-pressed", "false");
     await userEvent.click(save);
     expect(save).toHaveAttribute("aria-pressed", "true");

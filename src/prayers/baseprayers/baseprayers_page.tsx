@@ -44,16 +44,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
 
   return (
     <PageFrame background={appColors.pageBackground}>
-      <VesperaneAppBar
-        leading={<BackButton />}
-        trailing={
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
-            {saveable !== undefined && <SaveAction prayer={saveable} />}
-            <TextSizeAction />
-          </div>
-        }
-        actionSlots={2}
-      />
+      <VesperaneAppBar leading={<BackButton />} trailing={<TextSizeAction />} />
       <main
         style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: "env(safe-area-inset-bottom)" }}
       >
@@ -72,7 +63,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
           ) : prayer.kind === "loading" ? (
             <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: appColors.primary }} />
           ) : prayer.kind === "shown" ? (
-            <PrayerView record={prayer.record} />
+            <PrayerView record={prayer.record} saveable={saveable} />
           ) : prayer.kind === "missing" ? (
             <QuietNotice text={goneText} />
           ) : (
@@ -84,7 +75,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   );
 }
 
-function PrayerView({ record }: { record: CalventoRecord }) {
+function PrayerView({ record, saveable }: { record: CalventoRecord; saveable?: string }) {
   const { height } = useScreenSize();
   // The screen stays on while the prayer's text is open; a page pushed over it lets go.
   useScreenWakeLock(usePageOnTop());
@@ -93,7 +84,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
   return (
     <>
       {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text.
-          Share stands at its end, and an empty column of its width at the start keeps the title centred. */}
+          Save and Share stand at its ends, in columns of one width, so the title stays centred. */}
       <div
         style={{
           width: "100%",
@@ -112,6 +103,7 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             sx={{ color: appColors.ink }}
             style={{
               gridColumn: 2,
+              gridRow: 1,
               padding: "4px 8px",
               textAlign: "center",
               overflowWrap: "anywhere",
@@ -121,7 +113,10 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             {title}
           </Typography>
         )}
-        <div style={{ gridColumn: 3 }}>
+        <div style={{ gridColumn: 1, gridRow: 1 }}>
+          {saveable !== undefined && <SaveAction prayer={saveable} />}
+        </div>
+        <div style={{ gridColumn: 3, gridRow: 1 }}>
           <SharePrayer record={record} />
         </div>
       </div>

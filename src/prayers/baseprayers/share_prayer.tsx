@@ -2,11 +2,10 @@ import ShareRounded from "@mui/icons-material/ShareRounded";
 import { useRef } from "react";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
-import { appColors } from "../../core/theme/theme";
-import { AppIconButton } from "../../core/ui/buttons/app_icon_button";
 import { useShare } from "../../core/ui/use_share";
 import { isNativePlatform } from "../../platform/native/is_native_platform";
 import type { ShareRequest } from "../../platform/share_sheet";
+import { TitleBandButton } from "../title_band_button";
 
 /** What sharing a prayer sends: its title and text, and a link that opens it where the app has an address. */
 export function prayerShare(record: CalventoRecord): ShareRequest {
@@ -31,14 +30,9 @@ export function SharePrayer({ record }: { record: CalventoRecord }) {
   const { share, notice } = useShare("Prayer copied to the clipboard");
   return (
     <div ref={anchor}>
-      <AppIconButton
-        icon={{ kind: "standard", glyph: ShareRounded, size: 24, color: appColors.ink }}
+      <TitleBandButton
+        glyph={ShareRounded}
         label="Share"
-        borderColor="transparent"
-        cornerRadius={24}
-        borderWidth={1}
-        boxSize={48}
-        showsBusyIndicator={false}
         onPressed={() => share(prayerShare(record), anchor.current)}
       />
       {notice}

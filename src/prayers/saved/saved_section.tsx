@@ -29,7 +29,7 @@ export function SavedSection({
       <Typography
         id="saved-prayers"
         variant="listSubtitle"
-        component="h3"
+        component="h2"
         sx={{ color: appColors.ink }}
         style={{ textAlign: "center", padding: "0 0 8px" }}
       >

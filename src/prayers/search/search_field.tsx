@@ -49,6 +49,8 @@ export function SearchField({ value, width, onChange, onOpen }: SearchFieldProps
           paddingInlineEnd: "4px",
           typography: "cardTitle",
           "&.Mui-focused": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
+          // The field's whole height takes a tap, not only its line of text.
+          "& .MuiInputBase-input": { boxSizing: "border-box", minHeight: 48, paddingBlock: 0 },
           // The browser's own clear button would stand beside ours.
           "& input::-webkit-search-cancel-button": { display: "none" },
           "& input::placeholder": { color: appColors.ink, opacity: 0.75 },

@@ -52,7 +52,7 @@ function IndexResults({
       {found.length === 0 ? (
         <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
           <Line>{`No prayers found for “${typed.trim()}”.`}</Line>
-          <Button variant="contained" onClick={onClear}>
+          <Button variant="contained" onClick={onClear} sx={{ minHeight: 44 }}>
             Show all prayers
           </Button>
         </div>

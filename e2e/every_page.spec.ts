@@ -205,7 +205,56 @@ const pages: ReadonlyArray<{ name: string; title: string; open: (page: Page) => 
       await expect(page.getByRole("region", { name: "Prayer text" })).toBeVisible();
     },
   },
+  {
+    name: "a saved prayer",
+    title: "Litany of Thanksgiving · Vesperane",
+    open: async (page) => {
+      await savedOnDevice(page, ["litany-of-thanksgiving"]);
+      await page.goto("/baseprayers?app68=litany-of-thanksgiving");
+      await expect(page.getByRole("button", { name: "Save" })).toHaveAttribute("aria-pressed", "true");
+    },
+  },
+  {
+    name: "the prayers list with saved prayers, one of them gone",
+    title: "Prayers · Vesperane",
+    open: async (page) => {
+      await savedOnDevice(page, ["upon-waking", "no-such-prayer"]);
+      await page.goto("/homePrayers");
+      await expect(page.getByRole("list", { name: "Saved prayers" }).getByRole("button")).toHaveCount(2);
+      await expect(page.getByText("This prayer is no longer available.")).toBeVisible();
+    },
+  },
+  {
+    name: "the prayers list searched",
+    title: "Prayers · Vesperane",
+    open: async (page) => {
+      await page.goto("/homePrayers");
+      await page.getByRole("searchbox", { name: "Search prayers" }).fill("prayer");
+      await expect(
+        page.getByRole("list", { name: "Search results" }).getByRole("button").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "the prayers list searched with nothing found",
+    title: "Prayers · Vesperane",
+    open: async (page) => {
+      await page.goto("/homePrayers");
+      await page.getByRole("searchbox", { name: "Search prayers" }).fill("xylophone");
+      await expect(page.getByText("No prayers found for “xylophone”.")).toBeVisible();
+    },
+  },
 ];
+
+/** Prayers saved on the device before the app starts, by their reference texts. */
+async function savedOnDevice(page: Page, prayers: readonly string[]): Promise<void> {
+  await page.addInitScript(
+    (text) => {
+      if (location.origin !== "null") localStorage.setItem("vesperane.saved", text);
+    },
+    JSON.stringify({ version: 1, prayers }),
+  );
+}
 
 // Each page on the phones of every test, then on a small phone and on a phone turned on its side. What
 // these checks find does not hang on the palette beyond axe's contrast, the same at every size, so the two

@@ -534,4 +534,21 @@ test.describe("a real Firebase project out of reach", () => {
       }
     });
   }
+
+  test("the list's search says it can't reach the prayers on a first visit without network", async ({
+    context,
+  }) => {
+    const site = await serveStatic(built);
+    try {
+      await context.route(/googleapis\.com/, (route) => route.abort("internetdisconnected"));
+      const page = await context.newPage();
+      await page.goto(`${site.url}/homePrayers`);
+      await page.getByRole("searchbox", { name: "Search prayers" }).fill("morning");
+      await expect(page.getByText(unreachableText).filter({ visible: true })).toHaveCount(1);
+      await expect(page.getByText(/^No prayers found/)).toHaveCount(0);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+    } finally {
+      await site.close();
+    }
+  });
 });

@@ -82,6 +82,8 @@ try {
     }
     printSideBySide(size, figures);
   }
+  const { benchSearch } = await import("./bench_search.mjs");
+  for (const size of sizes) await benchSearch(size, server);
 } finally {
   await server.close();
   await emulator.stop();

@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { appColors } from "../core/theme/theme";
 
 export const unreachableText = "Can't reach the prayers right now.";
+export const goneText = "This prayer is no longer available.";
 
 /** A quiet line where a page has nothing to show, with "Try again" when trying again may help. */
 export function QuietNotice({ text, onRetry }: { text: string; onRetry?: () => void }) {

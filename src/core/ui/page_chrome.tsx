@@ -34,21 +34,25 @@ const Bar = styled("header")(({ theme }) => ({
 }));
 
 /**
- * The app bar every page carries: its leading button, the self-shrinking centred title, and an action at
- * the end where the page has one. The title is the app's name, so it is the page's heading only where the
- * page goes by that name (`namesPage`, Home); every other page has a heading of its own.
+ * The app bar every page carries: its leading button, the self-shrinking centred title, and the actions at
+ * the end where the page has them. `actionSlots`: how many 60-wide buttons `trailing` holds; both sides
+ * keep that width, so the title stays centred. The title is the app's name, so it is the page's heading
+ * only where the page goes by that name (`namesPage`, Home); every other page has a heading of its own.
  */
 export function VesperaneAppBar({
   leading,
   trailing,
+  actionSlots = 1,
   namesPage = false,
 }: {
   leading: ReactNode;
   trailing?: ReactNode;
+  actionSlots?: number;
   namesPage?: boolean;
 }) {
+  const side = `${60 * actionSlots}px`;
   return (
-    <Bar>
+    <Bar style={actionSlots === 1 ? undefined : { gridTemplateColumns: `${side} minmax(0, 1fr) ${side}` }}>
       {leading}
       <AutoSizeText
         component={namesPage ? "h1" : "div"}
@@ -69,16 +73,19 @@ export function VesperaneAppBar({
 export function AppBarButton({
   icon,
   label,
+  pressed,
   onPressed,
 }: {
   icon: AppIcon;
   label: string;
+  pressed?: boolean;
   onPressed: () => void | Promise<void>;
 }) {
   return (
     <AppIconButton
       icon={icon}
       label={label}
+      pressed={pressed}
       borderColor="transparent"
       cornerRadius={30}
       borderWidth={1}

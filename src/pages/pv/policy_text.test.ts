@@ -34,7 +34,7 @@ describe("policyText", () => {
 
   it("has its length with the default support e-mail", () => {
     expect(settings.supportEmail).toBe("support@vesperane.app");
-    expect(text.length).toBe(2383);
+    expect(text.length).toBe(2481);
   });
 
   it("opens with one paragraph before the first heading", () => {
@@ -102,6 +102,11 @@ describe("policyText", () => {
     expect(keeping).toMatch(
       /stay on your device, and so do the intention you write and the novenas you finished; none of it leaves the device\./,
     );
+  });
+
+  it("says in section 5 that the prayers saved stay on the device", () => {
+    const [keeping] = sections(text).get(headings[4]) ?? [];
+    expect(keeping).toMatch(/The prayers you save are kept on your device too, .*never sent anywhere\./);
   });
 
   it("follows the length of a different support e-mail", () => {

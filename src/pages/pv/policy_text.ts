@@ -14,7 +14,7 @@ export function policyText(supportEmail: string): string {
     "4. Data recipients",
     "Prayers load from Google Cloud Firestore and pictures from our server; both receive technical data like your IP address. Ads come from Google AdMob, which may use your advertising identifier. We sell no data and share it with no one else.",
     "5. Period of conservation of said data",
-    "We keep no personal data: your progress, reminders and text size stay on your device, and so do the intention you write and the novenas you finished; none of it leaves the device. Our providers keep technical and advertising data for the periods set in Google's privacy policy.",
+    "We keep no personal data: your progress, reminders and text size stay on your device, and so do the intention you write and the novenas you finished; none of it leaves the device. The prayers you save are kept on your device too, as a list naming them, and never sent anywhere. Our providers keep technical and advertising data for the periods set in Google's privacy policy.",
     "6. Inform interested parties about the exercise of their rights",
     `You may ask for access to your data, its correction or erasure, object to its processing or withdraw your consent at any time by writing to ${supportEmail}. You may also complain to a data protection authority.`,
     "7. Request specific consent for each of the personal data that the app will access",

@@ -91,6 +91,13 @@ describe("share sheet", () => {
     expect(share.mock.calls).toEqual([[{ text: link }], [{ text: link, title: "Vesperane" }]]);
   });
 
+  it("sends a prayer's title, text and link to the native sheet", async () => {
+    const share = vi.fn().mockResolvedValue({});
+    const url = "https://vesperane.app/baseprayers?app68=hail";
+    await nativeShareSheet({ share }).share({ text: "Hail\n\nBody", subject: "Hail", url });
+    expect(share.mock.calls).toEqual([[{ text: "Hail\n\nBody", title: "Hail", url }]]);
+  });
+
   it.each([
     { answer: () => Promise.resolve({}), outcome: "shared" },
     { answer: () => Promise.reject(new Error("Share canceled")), outcome: "dismissed" },

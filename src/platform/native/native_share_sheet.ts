@@ -6,9 +6,13 @@ export type ShareBridge = Pick<SharePlugin, "share">;
 /** Android's share sheet (@capacitor/share); it places itself, so the origin rectangle is not needed. */
 export function nativeShareSheet(plugin: ShareBridge): ShareSheet {
   return {
-    async share({ text, subject }: ShareRequest): Promise<ShareOutcome> {
+    async share({ text, subject, url }: ShareRequest): Promise<ShareOutcome> {
       try {
-        await plugin.share(subject === undefined ? { text } : { text, title: subject });
+        await plugin.share({
+          text,
+          ...(subject === undefined ? {} : { title: subject }),
+          ...(url === undefined ? {} : { url }),
+        });
         return "shared";
       } catch (error) {
         return error instanceof Error && error.message === "Share canceled" ? "dismissed" : "unavailable";

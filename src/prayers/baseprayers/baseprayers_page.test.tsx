@@ -3,11 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { FirebaseError } from "firebase/app";
 import { doc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { keepPreferences } from "../../core/theme/loaded_preferences";
+import { MemoryPreferences } from "../../platform/preferences_store";
+import { browserShareSheet, type ShareRequest, setShareSheet } from "../../platform/share_sheet";
 import { type ConsoleLines, captureConsole } from "../../testing/console_lines";
 import { withInstantLocalAds } from "../../testing/instant_local_ads";
 import { type IsolatedFirestore, openIsolatedFirestore } from "../../testing/isolated_firestore";
 import { listenerCounts, openListenersOn, refuseReadsOf } from "../../testing/listener_count";
 import { renderPage, withLayoutObservers } from "../../testing/page_test_harness";
+import { savedKey, writeSavedPrayers } from "../saved/saved_format";
 import { Baseprayers } from "./baseprayers_page";
 
 withLayoutObservers();
@@ -171,5 +175,68 @@ describe("Baseprayers", () => {
     await openPrayer("hail");
     expect(consoleLines.lines()).not.toContain(notLoaded);
     await waitFor(() => expect(consoleLines.lines().filter((line) => line === notLoaded)).toHaveLength(1));
+  });
+});
+
+describe("Baseprayers' Save", () => {
+  afterEach(() => keepPreferences(undefined));
+
+  it("saves the prayer on the device and lets it go again, saying which it is", async () => {
+    const preferences = new MemoryPreferences([[savedKey, writeSavedPrayers(["ave"])]]);
+    keepPreferences(preferences);
+    store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
+    await openPrayer("hail");
+    // Save stands beside the prayer's title, once the prayer has come.
+    const save = await screen.findByRole("button", { name: "Save" });
+    expect(save).toHaveAttribute("aria-pressed", "false");
+    await userEvent.click(save);
+    expect(save).toHaveAttribute("aria-pressed", "true");
+    expect(preferences.getString(savedKey)).toBe(writeSavedPrayers(["ave", "hail"]));
+    await userEvent.click(save);
+    expect(save).toHaveAttribute("aria-pressed", "false");
+    expect(preferences.getString(savedKey)).toBe(writeSavedPrayers(["ave"]));
+  });
+
+  it("has no Save without a prayer", () => {
+    renderPage("Baseprayers", <Baseprayers />);
+    expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
+  });
+});
+
+describe("Baseprayers' Share", () => {
+  afterEach(() => setShareSheet(browserShareSheet));
+
+  it("sends the title, the text and a link that opens the prayer", async () => {
+    const requests: ShareRequest[] = [];
+    setShareSheet({
+      share: (request) => {
+        requests.push(request);
+        return Promise.resolve("shared");
+      },
+    });
+    store.set("calvento/hail", { Titulo: "Hail", Texto: "Body" });
+    await openPrayer("hail");
+    await title("Hail");
+    await userEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(requests).toEqual([
+      {
+        text: "Hail\n\nBody",
+        subject: "Hail",
+        url: `${location.origin}/baseprayers?app68=hail`,
+      },
+    ]);
+    expect(screen.queryByText("Prayer copied to the clipboard")).toBeNull();
+  });
+
+  it("copies the prayer with its link where there is no share sheet, and says so", async () => {
+    // The test user's clipboard, in a browser without navigator.share.
+    const user = userEvent.setup();
+    expect(navigator.share).toBeUndefined();
+    store.set("calvento/bare", { Titulo: null, Texto: "Body" });
+    await openPrayer("bare");
+    await waitFor(() => expect(text()).toHaveTextContent("Body"));
+    await user.click(screen.getByRole("button", { name: "Share" }));
+    await screen.findByText("Prayer copied to the clipboard");
+    expect(await navigator.clipboard.readText()).toBe(`Body\n\n${location.origin}/baseprayers?app68=bare`);
   });
 });

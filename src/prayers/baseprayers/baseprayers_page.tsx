@@ -2,6 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { DocumentReference } from "firebase/firestore";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
+import { serializeParam } from "../../backend/schema/util/reference_text";
 import { AdBanner } from "../../core/ads/ad_banner";
 import { useInterstitialAfterFirstFrame } from "../../core/ads/interstitial_after_first_frame";
 import { usePageOnTop, usePageTitle } from "../../core/nav/page_context";
@@ -15,12 +16,13 @@ import { useScreenSize } from "../../core/ui/use_screen_size";
 import { useScreenWakeLock } from "../../core/ui/use_screen_wake_lock";
 import { usePrayerFontSize } from "../../progress/prayer_text_size";
 import { TextSizeAction } from "../../progress/text_size/text_size_action";
-import { QuietNotice, unreachableText } from "../quiet_notice";
+import { goneText, QuietNotice, unreachableText } from "../quiet_notice";
+import { SaveAction } from "../saved/save_action";
+import { useLivePrayer } from "../use_live_prayer";
 import { BaseprayersModel } from "./baseprayers_model";
-import { useLivePrayer } from "./use_live_prayer";
+import { SharePrayer } from "./share_prayer";
 
 export const unavailableText = "This prayer is not available.";
-export const goneText = "This prayer is no longer available.";
 
 const titleBandHeight = 75;
 
@@ -38,6 +40,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   // A prayer shown goes by its own title; before it comes, or without one, the page is "Prayer".
   const title = prayer.kind === "shown" ? prayer.record.Titulo : undefined;
   usePageTitle(title);
+  const saveable = serializeParam(app68);
 
   return (
     <PageFrame background={appColors.pageBackground}>
@@ -60,7 +63,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
           ) : prayer.kind === "loading" ? (
             <CircularProgress aria-label="Loading prayer" size={50} sx={{ color: appColors.primary }} />
           ) : prayer.kind === "shown" ? (
-            <PrayerView record={prayer.record} />
+            <PrayerView record={prayer.record} saveable={saveable} />
           ) : prayer.kind === "missing" ? (
             <QuietNotice text={goneText} />
           ) : (
@@ -72,7 +75,7 @@ export function Baseprayers({ app68 }: BaseprayersProps) {
   );
 }
 
-function PrayerView({ record }: { record: CalventoRecord }) {
+function PrayerView({ record, saveable }: { record: CalventoRecord; saveable?: string }) {
   const { height } = useScreenSize();
   // The screen stays on while the prayer's text is open; a page pushed over it lets go.
   useScreenWakeLock(usePageOnTop());
@@ -80,15 +83,17 @@ function PrayerView({ record }: { record: CalventoRecord }) {
   const title = record.Titulo ?? "";
   return (
     <>
-      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text. */}
+      {/* A long title, or a large text size, grows the band: the title is never cut or drawn over the text.
+          Save and Share stand at its ends, in columns of one width, so the title stays centred. */}
       <div
         style={{
           width: "100%",
           minHeight: titleBandHeight,
           flex: "none",
-          display: "flex",
+          display: "grid",
+          gridTemplateColumns: "56px minmax(0, 1fr) 56px",
           alignItems: "center",
-          justifyContent: "center",
+          justifyItems: "center",
         }}
       >
         {title !== "" && (
@@ -96,11 +101,24 @@ function PrayerView({ record }: { record: CalventoRecord }) {
             variant="prayerTitle"
             component="h1"
             sx={{ color: appColors.ink }}
-            style={{ padding: "4px 8px", textAlign: "center", overflowWrap: "anywhere", minWidth: 0 }}
+            style={{
+              gridColumn: 2,
+              gridRow: 1,
+              padding: "4px 8px",
+              textAlign: "center",
+              overflowWrap: "anywhere",
+              minWidth: 0,
+            }}
           >
             {title}
           </Typography>
         )}
+        <div style={{ gridColumn: 1, gridRow: 1 }}>
+          {saveable !== undefined && <SaveAction prayer={saveable} />}
+        </div>
+        <div style={{ gridColumn: 3, gridRow: 1 }}>
+          <SharePrayer record={record} />
+        </div>
       </div>
       <div
         style={{

@@ -4,6 +4,7 @@ import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { PagedListController } from "../../core/paged_list/paged_list_controller";
 import { ScreenModel } from "../../core/screen_model";
+import { TitleIndex } from "../search/title_index";
 
 export type PrayerListController = PagedListController<DocumentSnapshot, CalventoRecord>;
 
@@ -17,6 +18,16 @@ export class HomePrayersModel extends ScreenModel {
   readonly listSubscriptions: PageSubscriptions = [];
   /** Ends the wait of the page request under way, whose listener is open until its page comes. */
   private pageRequest?: AbortController;
+  /** The search's titles: absent until the search is first opened, then kept while the list is. */
+  private titles?: TitleIndex;
+
+  /** The search's titles, read once when first asked for (the database must be open); a refused query is asked anew. */
+  openTitleIndex(): TitleIndex {
+    if (this.titles?.getSnapshot().kind === "unreachable") this.titles.close();
+    else if (this.titles) return this.titles;
+    this.titles = new TitleIndex();
+    return this.titles;
+  }
 
   /** Called by every build: an equal query (each build makes a new one) keeps the loaded list. */
   setListViewController(query: Query): PrayerListController {
@@ -54,6 +65,7 @@ export class HomePrayersModel extends ScreenModel {
   // The subscriptions go first, so no live update reaches a disposed controller.
   override dispose(): void {
     this.pageRequest?.abort();
+    this.titles?.close();
     for (const cancel of this.listSubscriptions) cancel?.();
     this.listController?.dispose();
   }

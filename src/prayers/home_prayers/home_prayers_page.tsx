@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
@@ -20,6 +20,8 @@ import { BackButton } from "../../core/ui/buttons/back_button";
 import { BottomAdStrip, PageFrame, VesperaneAppBar } from "../../core/ui/page_chrome";
 import { useScreenSize } from "../../core/ui/use_screen_size";
 import { PrayersUnreachable } from "../quiet_notice";
+import { SavedSection } from "../saved/saved_section";
+import { SearchableList } from "../search/searchable_list";
 import { HomePrayersModel } from "./home_prayers_model";
 import { PrayerCard } from "./prayer_card";
 import { PrayerCardPlaceholders } from "./prayer_card_placeholders";
@@ -34,6 +36,8 @@ export function HomePrayers() {
   const screen = useScreenSize();
   // The cards come with the database, later than the page: their face is there by then.
   useEffect(() => loadFace("cardTitle"), []);
+  const scroller = useRef<HTMLElement>(null);
+  const openTitles = () => model.openTitleIndex();
 
   const open = (record: CalventoRecord) =>
     context.pushNamed("Baseprayers", {
@@ -46,6 +50,7 @@ export function HomePrayers() {
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <BackgroundPicture style={{ position: "absolute", inset: 0 }}>
           <main
+            ref={scroller}
             style={{
               height: "100%",
               overflowY: "auto",
@@ -97,15 +102,15 @@ export function HomePrayers() {
             >
               Stay connected to your faith and find comfort in prayers.
             </Typography>
-            <div
-              style={{
-                width: "100%",
-                paddingBottom: "calc(70px + env(safe-area-inset-bottom))",
-                flex: "none",
-              }}
+            <SearchableList
+              openIndex={openTitles}
+              screen={screen}
+              onOpen={open}
+              scroller={scroller}
+              bottomSpace="calc(70px + env(safe-area-inset-bottom))"
             >
               <PrayerList model={model} screen={screen} onOpen={open} />
-            </div>
+            </SearchableList>
           </main>
         </BackgroundPicture>
         <BottomAdStrip height={50}>
@@ -122,20 +127,23 @@ interface PrayerListProps {
   readonly onOpen: (record: CalventoRecord) => void;
 }
 
-/** The list itself, live from the database. */
+/** The saved prayers and the list itself, live from the database. */
 function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
   const controller = model.setListViewController(CalventoRecord.byTitle());
   return (
-    <PagedListView
-      controller={controller}
-      label="Prayers"
-      spacing={8}
-      colors={{ progress: appColors.primary, text: appColors.ink }}
-      itemKey={(record) => record.reference.path}
-      itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
-      errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
-      firstPageIndicator={<PrayerCardPlaceholders />}
-    />
+    <>
+      <SavedSection screen={screen} onOpen={onOpen} />
+      <PagedListView
+        controller={controller}
+        label="Prayers"
+        spacing={8}
+        colors={{ progress: appColors.primary, text: appColors.ink }}
+        itemKey={(record) => record.reference.path}
+        itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
+        errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
+        firstPageIndicator={<PrayerCardPlaceholders />}
+      />
+    </>
   );
 }
 

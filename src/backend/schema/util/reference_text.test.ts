@@ -4,7 +4,7 @@ import { type DocumentReference, doc, getFirestore } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { captureConsole } from "../../../testing/console_lines";
 import { provideLoadedFirestore } from "../../firebase/firestore_sdk";
-import { deserializeParam, serializeParam } from "./reference_text";
+import { deserializeParam, exactDocumentPath, serializeParam } from "./reference_text";
 
 const app = initializeApp({ projectId: "demo-nav", apiKey: "demo", appId: "demo" }, "reference-text-test");
 const db = getFirestore(app);
@@ -90,5 +90,24 @@ describe("text form of document references", () => {
 
   it("writes an absent reference as absent without a word", () => {
     expect(printed(() => expect(serializeParam(undefined)).toBeUndefined())).toEqual([]);
+  });
+});
+
+describe("exactDocumentPath", () => {
+  it.each<[string, readonly string[], string | undefined]>([
+    ["abc", ["calvento"], "calvento/abc"],
+    ["|aaa%7Czzz", ["calvento"], "calvento/aaa|zzz"],
+    ["x|y", ["a", "b"], "a/x/b/y"],
+    // What the lenient reading of a location takes in part, or cannot read, is no exact text.
+    ["x|y", ["calvento"], undefined],
+    ["x", ["a", "b"], undefined],
+    ["", ["calvento"], undefined],
+    ["a/b", ["calvento"], undefined],
+    ["__x__", ["calvento"], undefined],
+    ["|50%off", ["calvento"], undefined],
+  ])("reads %j under %j as %s, printing nothing", (text, collectionPath, path) => {
+    let read: string | undefined;
+    expect(printed(() => (read = exactDocumentPath(text, collectionPath)))).toEqual([]);
+    expect(read).toBe(path);
   });
 });

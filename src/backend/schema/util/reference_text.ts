@@ -41,13 +41,7 @@ export function deserializeParam(
   collectionPath: readonly string[],
 ): DocumentReference | undefined {
   try {
-    const ids = idsOf(text);
-    let path = "";
-    for (let i = 0; i < ids.length && i < collectionPath.length; i++) {
-      const id = ids[i] as string;
-      checkDocumentId(id);
-      path += `/${collectionPath[i]}/${id}`;
-    }
+    const path = pathOf(idsOf(text), collectionPath);
     // The instance the loader opened, the same one the prayer record reads from.
     const { db, doc } = loadedFirestore();
     return doc(db, path);
@@ -55,6 +49,30 @@ export function deserializeParam(
     console.log(`Error deserializing parameter: ${errorText(error)}`);
     return undefined;
   }
+}
+
+/**
+ * The path of the document that `text` names under `collectionPath` when it is exactly what
+ * `serializeParam` writes for such a document (one id per collection); absent otherwise, quietly. Needs
+ * no open database.
+ */
+export function exactDocumentPath(text: string, collectionPath: readonly string[]): string | undefined {
+  try {
+    const ids = idsOf(text);
+    return ids.length === collectionPath.length ? pathOf(ids, collectionPath).slice(1) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function pathOf(ids: readonly string[], collectionPath: readonly string[]): string {
+  let path = "";
+  for (let i = 0; i < ids.length && i < collectionPath.length; i++) {
+    const id = ids[i] as string;
+    checkDocumentId(id);
+    path += `/${collectionPath[i]}/${id}`;
+  }
+  return path;
 }
 
 function idsOf(text: string): string[] {

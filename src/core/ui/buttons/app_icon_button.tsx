@@ -108,6 +108,8 @@ export interface AppIconButtonProps extends ButtonColors {
   icon: AppIcon;
   /** The accessible name, such as "Back" or "Open menu". */
   label: string;
+  /** A button that stays on or off (Save, say): whether it is on now. */
+  pressed?: boolean;
   cornerRadius: number;
   boxSize: number;
   borderColor: string;
@@ -154,6 +156,7 @@ export function AppIconButton(props: AppIconButtonProps) {
       <IconButtonFrame
         type="button"
         aria-label={label}
+        aria-pressed={props.pressed}
         aria-busy={showsBusy || undefined}
         // An action's error is left to the runtime's report of uncaught errors.
         onClick={() => press()}

@@ -1,6 +1,5 @@
 import Favorite from "@mui/icons-material/Favorite";
 import ButtonBase from "@mui/material/ButtonBase";
-import Snackbar from "@mui/material/Snackbar";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -12,9 +11,9 @@ import { AppPicture } from "../../../core/pictures/app_picture";
 import { settings } from "../../../core/settings";
 import { appColors } from "../../../core/theme/theme";
 import { touchTarget, touchTargetReach } from "../../../core/ui/buttons/touch_target";
-import { getWidgetBoundingBox, launchURL } from "../../../core/utils";
+import { useShare } from "../../../core/ui/use_share";
+import { launchURL } from "../../../core/utils";
 import { useBackKeyCloser } from "../../../platform/back_key";
-import { shareSheet } from "../../../platform/share_sheet";
 import { storeLink } from "./store_link";
 
 // The novena's actions and their dialogs come with the drawer's content, once it is first drawn.
@@ -85,17 +84,11 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
   // Only while its page is on top: a page pushed from the drawer takes the back key itself.
   useBackKeyCloser(open && onTop, onClose);
   const shareRef = useRef<HTMLButtonElement>(null);
-  const [notice, setNotice] = useState<string>();
+  const { share, notice } = useShare("Link copied to the clipboard");
   // The content is drawn once first wanted (opened, or a swipe from the edge begins): until then the closed
   // drawer is only its frame, and mounting it costs the page little.
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-
-  const share = async () => {
-    const origin = getWidgetBoundingBox(shareRef.current);
-    const outcome = await shareSheet().share({ text: storeLink(), ...(origin ? { origin } : {}) });
-    if (outcome === "copied") setNotice("Link copied to the clipboard");
-  };
 
   return (
     <SwipeableDrawer
@@ -186,7 +179,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 60 }}>
             <TextAction
               sx={{ color: appColors.action, fontWeight: 800, textAlign: "start" }}
-              onClick={() => void share()}
+              onClick={() => void share({ text: storeLink() }, shareRef.current)}
             >
               <span ref={shareRef}>Share</span>
             </TextAction>
@@ -197,12 +190,7 @@ export function HomeDrawer({ open, onOpen, onClose }: HomeDrawerProps) {
           <NovenaActions drawerOpen={open} />
         </nav>
       )}
-      <Snackbar
-        open={notice !== undefined}
-        autoHideDuration={2500}
-        onClose={() => setNotice(undefined)}
-        message={notice}
-      />
+      {notice}
     </SwipeableDrawer>
   );
 }

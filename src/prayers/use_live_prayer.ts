@@ -1,7 +1,7 @@
 import type { DocumentReference } from "firebase/firestore";
 import { useEffect, useState } from "react";
-import { firestoreSdk } from "../../backend/firebase/firestore_sdk";
-import { CalventoRecord, DocumentMissing } from "../../backend/schema/calvento_record";
+import { firestoreSdk } from "../backend/firebase/firestore_sdk";
+import { CalventoRecord, DocumentMissing } from "../backend/schema/calvento_record";
 
 /**
  * What the prayer page can show of its document. `loading`: its first snapshot is awaited; `shown`: a

@@ -104,8 +104,9 @@ async function slowPhone(context, page, { network = true } = {}) {
 }
 
 // In the page from its first moment: the long tasks, when Home is visible (its tiles and the prayers
-// picture drawn), and when the prayers list first shows its fourth card, checked every frame: a wait
-// from outside the page only looks now and then, up to half a second apart.
+// picture drawn), when the prayers list first shows its fourth card and when a Day page first shows its
+// tab P1, checked every frame: a wait from outside the page only looks now and then, up to half a second
+// apart.
 function watchPage() {
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
@@ -130,6 +131,15 @@ function watchPage() {
     } else requestAnimationFrame(listCheck);
   };
   requestAnimationFrame(listCheck);
+  const dayCheck = () => {
+    const tab = [...document.querySelectorAll("[role='tab']")].find(
+      (element) => element.textContent === "P1",
+    );
+    if (tab?.checkVisibility() && tab.closest("[inert], [aria-hidden='true']") === null) {
+      window.benchDayShown = performance.now();
+    } else requestAnimationFrame(dayCheck);
+  };
+  requestAnimationFrame(dayCheck);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -258,11 +268,16 @@ const listShown = async (page) => {
   await page.getByRole("list", { name: "Prayers" }).getByRole("button").nth(3).waitFor({ timeout: 60000 });
   return page.evaluate(() => window.benchListShown);
 };
+/** Waits for a Day page's tab P1; gives when the page first showed it. */
+const dayShown = async (page) => {
+  await page.getByRole("tab", { name: "P1" }).waitFor({ timeout: 60000 });
+  return page.evaluate(() => window.benchDayShown);
+};
 const tile = (page) => appeared(page, page.getByRole("button", { name: "Day 1", exact: true }));
 const cases = [
   ["/ (splash, then Home)", "/", tile],
   ["/homePage (Home)", "/homePage", tile],
-  ["/g1 (a Day page)", "/g1", (page) => appeared(page, page.getByRole("tab", { name: "P1" }))],
+  ["/g1 (a Day page)", "/g1", dayShown],
   ["/homePrayers (the list)", "/homePrayers", listShown],
 ];
 if (wanted("starts")) {
@@ -333,7 +348,6 @@ async function measureTap(target, shown, { ahead }) {
   return { shown: at - tapped, longest };
 }
 
-const dayShown = (page) => appeared(page, page.getByRole("tab", { name: "P1" }));
 const taps = [
   ["day tile → Day page", "Day 5", dayShown],
   ["prayers picture → list", "Prayers", listShown],

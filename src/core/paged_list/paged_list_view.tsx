@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
 import type { PagedListController } from "./paged_list_controller";
 
@@ -91,19 +91,7 @@ export function PagedListView<K, T>({
   if (itemList.length === 0) return <NoItemsFoundIndicator color={colors.text} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
-      <ul
-        ref={list}
-        aria-label={label}
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: spacing,
-        }}
-      >
+      <ul ref={list} aria-label={label} style={cardColumnStyle(spacing)}>
         {itemList.map((item, index) => (
           <li key={itemKey(item, index)} style={{ display: "flex", justifyContent: "center", width: "100%" }}>
             {itemBuilder(item, index)}
@@ -191,4 +179,17 @@ function NoItemsFoundIndicator({ color }: { color: string }) {
       <p style={{ margin: "16px 0 0", fontSize: 14 }}>The list is currently empty.</p>
     </div>
   );
+}
+
+/** A list drawn as a centred column of cards, `gap` pixels apart, without the list's own marks. */
+export function cardColumnStyle(gap: number): CSSProperties {
+  return {
+    listStyle: "none",
+    margin: 0,
+    padding: 0,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap,
+  };
 }

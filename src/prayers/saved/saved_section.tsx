@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { deserializeParam } from "../../backend/schema/util/reference_text";
+import { cardColumnStyle } from "../../core/paged_list/paged_list_view";
 import { appColors } from "../../core/theme/theme";
 import { PrayerCard } from "../home_prayers/prayer_card";
 import { goneText, unreachableText } from "../quiet_notice";
@@ -35,18 +36,7 @@ export function SavedSection({
       >
         Saved
       </Typography>
-      <ul
-        aria-label="Saved prayers"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 8,
-        }}
-      >
+      <ul aria-label="Saved prayers" style={cardColumnStyle(8)}>
         {saved.map((prayer) => (
           <li key={prayer} style={{ display: "flex", justifyContent: "center", width: "100%" }}>
             <SavedPrayer prayer={prayer} screen={screen} onOpen={onOpen} />

@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useDeferredValue, useSyncExternalStore } from "react";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
-import { PagedListProgress } from "../../core/paged_list/paged_list_view";
+import { cardColumnStyle, PagedListProgress } from "../../core/paged_list/paged_list_view";
 import { appColors } from "../../core/theme/theme";
 import { PrayerCard } from "../home_prayers/prayer_card";
 import { PrayersUnreachable, QuietNotice, unreachableText } from "../quiet_notice";
@@ -57,19 +57,7 @@ function IndexResults({
           </Button>
         </div>
       ) : (
-        <ul
-          aria-label="Search results"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            width: "100%",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 8,
-          }}
-        >
+        <ul aria-label="Search results" style={{ ...cardColumnStyle(8), width: "100%" }}>
           {found.map((record) => (
             <li
               key={record.reference.path}

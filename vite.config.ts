@@ -11,6 +11,7 @@ import { firestoreEmulatorNotice } from "./config/firestore_emulator_notice";
 import { firstScriptInHeadScript } from "./config/first_script/first_script_plugin";
 import { offlineApp } from "./config/offline_app";
 import { prerenderedPages } from "./config/prerender_plugin";
+import { previewCaching } from "./config/preview_caching";
 import { resolveSettings } from "./config/settings_rules";
 
 export default defineConfig(({ mode }) => ({
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
     prerenderedPages(),
     eagerCompiledEntry(),
+    previewCaching(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

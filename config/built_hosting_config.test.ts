@@ -13,7 +13,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { writeBuiltHostingConfig } from "./built_hosting_config";
 import { headerPolicy, type PolicyInputs } from "./content_security_policy";
-import { securityHeaders, withHostingRules } from "./hosting_headers";
+import { hashedAssetsCaching, securityHeaders, withHostingRules } from "./hosting_headers";
 
 const committedFile = join(import.meta.dirname, "..", "firebase.json");
 const demo: PolicyInputs = { inlineScripts: ["splash()"], contentServer: "", firebaseConfigured: false };
@@ -98,6 +98,7 @@ describe("the hosting config a build writes", () => {
     for (const hosting of [built, written])
       expect((hosting as { headers: unknown }).headers).toEqual([
         { source: "**", headers: securityHeaders(policy) },
+        hashedAssetsCaching,
         { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
       ]);
   });

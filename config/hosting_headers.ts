@@ -59,14 +59,26 @@ interface Rewrite {
  */
 export const pageRewrites: readonly Rewrite[] = [{ source: "!/assets/**", destination: "/index.html" }];
 
-interface HeaderRule {
+export interface HeaderRule {
   readonly source: string;
   readonly headers: readonly HostingHeader[];
 }
 
 /**
- * The hosting part of firebase.json with the page rewrites, `headers` on every file, and the service worker
- * revalidated on every check so an update is never held back by the HTTP cache.
+ * The build's code, style sheet and faces sit directly in /assets/ under names that carry a hash of their
+ * content, so a copy a browser holds is never out of date: it is kept a year and never asked after again,
+ * also when it was fetched ahead of the page that needs it. The pictures in /assets/images/ keep their
+ * names from one version to the next and take the hosting's default.
+ */
+export const hashedAssetsCaching: HeaderRule = {
+  source: "/assets/*.@(js|css|woff2)",
+  headers: [{ key: "Cache-Control", value: "public, max-age=31536000, immutable" }],
+};
+
+/**
+ * The hosting part of firebase.json with the page rewrites, `headers` on every file, the hashed files kept
+ * for good, and the service worker revalidated on every check so an update is never held back by the HTTP
+ * cache.
  */
 export function withHostingRules(
   firebaseJson: Record<string, unknown>,
@@ -75,6 +87,7 @@ export function withHostingRules(
   const hosting = (firebaseJson.hosting ?? {}) as Record<string, unknown>;
   const rules: HeaderRule[] = [
     { source: "**", headers },
+    hashedAssetsCaching,
     { source: "/sw.js", headers: [{ key: "Cache-Control", value: "no-cache" }] },
   ];
   return { ...firebaseJson, hosting: { ...hosting, rewrites: pageRewrites, headers: rules } };

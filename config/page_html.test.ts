@@ -71,15 +71,17 @@ describe("a page drawn in advance", () => {
     expect(html).not.toContain("data-start-after-pictures");
   });
 
-  it("carries the style sheet in itself, in place of its link", () => {
-    expect(html).not.toContain('rel="stylesheet"');
-    expect(html).toContain(`<style>${styles}</style></head>`);
+  it("carries the style sheet in itself, its link left disabled for the later code's loader", () => {
+    expect(html).toContain(
+      `<style>${styles}</style><link rel="stylesheet" crossorigin href="/assets/index-abc.css" disabled></head>`,
+    );
     const twoSheets = shell.replace(
       "</head>",
       '<link rel="stylesheet" crossorigin href="/assets/more.css"></head>',
     );
     const withBoth = pageHtml(twoSheets, "/g1", markup, styles, "Day 1 · Vesperane");
-    expect(withBoth).not.toContain("more.css");
+    expect(withBoth).toContain('<link rel="stylesheet" crossorigin href="/assets/more.css" disabled>');
+    expect(withBoth.match(/rel="stylesheet"(?![^>]* disabled>)/g)).toBeNull();
     expect(withBoth.split(styles)).toHaveLength(2);
     expect(() => pageHtml(shell, "/g1", markup, `${styles}</style><script>`, "Day 1 · Vesperane")).toThrow(
       /holds <\/style/,

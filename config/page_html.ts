@@ -16,7 +16,7 @@ const styleSheetLinks = /<link rel="stylesheet"[^>]*>/g;
  * head script, which fetches it and starts the app once the drawing has been painted, so that nothing
  * competes with the first paint. A page judged by its pictures (`own.afterPictures`) leaves them the
  * network: its code is fetched, and the app started, once they have come. The built style sheet, `styles`,
- * is written into the page in place of its links, so the first paint waits for no second request. The
+ * is written into the page, its links left disabled, so the first paint waits for no second request. The
  * document is titled `title`, the page's own, as the app titles it.
  */
 export function pageHtml(
@@ -48,10 +48,13 @@ export function pageHtml(
   ].join("");
   let styled = false;
   return shell
-    .replace(styleSheetLinks, () => {
-      if (styled) return "";
+    .replace(styleSheetLinks, (link) => {
+      // Each link stays, disabled and so never fetched, for the loader of the later code: it finds the
+      // sheet in the page and adds no second copy (whose faces would each be fetched once more).
+      const marker = link.replace(/>$/, " disabled>");
+      if (styled) return marker;
       styled = true;
-      return `<style>${styles}</style>`;
+      return `<style>${styles}</style>${marker}`;
     })
     .replace(titleElement, () => `<title>${escapedText(title)}</title>`)
     .replace(

@@ -105,6 +105,28 @@ test.describe("a page drawn in advance", () => {
     await expect(page.getByRole("tab", { name: "P2" })).toHaveAttribute("aria-selected", "true");
   });
 
+  test("keeps its own style sheet: each face is declared once, the sheet's file never fetched", async ({
+    page,
+  }) => {
+    await page.goto("/homePage");
+    // Home's work ahead loads the other pages' code, whose loader adds any sheet it finds missing.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName("vesperane:prayers-ready").length))
+      .toBe(1);
+    const { faces, distinct, sheetsFetched } = await page.evaluate(() => {
+      const faces = [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.style}`);
+      return {
+        faces: faces.length,
+        distinct: new Set(faces).size,
+        sheetsFetched: performance.getEntriesByType("resource").filter((entry) => entry.name.endsWith(".css"))
+          .length,
+      };
+    });
+    expect(faces).toBeGreaterThan(0);
+    expect(faces).toBe(distinct);
+    expect(sheetsFetched).toBe(0);
+  });
+
   test("stays unseen at a text size of the visitor's own, and the app draws the page", async ({ page }) => {
     await page.addInitScript(() => {
       if (location.origin !== "null")

@@ -109,6 +109,14 @@ async function slowPhone(context, page, { network = true } = {}) {
 // apart.
 function watchPage() {
   window.benchLongTasks = [];
+  // When the finger came down: the tap's own time, not when the driver started looking for its target.
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      window.benchTappedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.benchLongTasks.push([task.startTime, task.duration]);
   }).observe({ type: "longtask", buffered: true });
@@ -338,6 +346,8 @@ async function measureTap(target, shown, { ahead }) {
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole("button", { name: target, exact: true }).click();
   const at = await shown(page);
+  // The driver's own checks before it taps are no part of the tap.
+  const downAt = await page.evaluate(() => window.benchTappedAt);
   await page.waitForTimeout(1000);
   const longest = await page.evaluate(
     (from) =>
@@ -345,7 +355,7 @@ async function measureTap(target, shown, { ahead }) {
     tapped,
   );
   await context.close();
-  return { shown: at - tapped, longest };
+  return { shown: at - downAt, longest };
 }
 
 const taps = [

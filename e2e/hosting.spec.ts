@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
+import { minimatch } from "minimatch";
 import { copyOfBuild, serveStatic } from "./static_site";
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -40,6 +41,32 @@ test.describe("the hosting", () => {
     } finally {
       await site.close();
     }
+  });
+
+  test("keeps for good only files whose names carry their content's hash, as the preview does", async ({
+    request,
+  }) => {
+    const kept = hostingOf(join(dist, "firebase.json")).headers.find(
+      (rule: { headers: Array<{ key: string; value: string }> }) =>
+        rule.headers.some(({ key, value }) => key === "Cache-Control" && value.includes("immutable")),
+    );
+    const files = readdirSync(dist, { recursive: true, encoding: "utf8" }).map((file) => `/${file}`);
+    const matched = files.filter((file) => minimatch(file, kept.source));
+    expect(matched.length, `files under ${kept.source}`).toBeGreaterThan(0);
+    expect(matched.filter((file) => !/-[A-Za-z0-9_-]{8}\.\w+$/.test(file))).toEqual([]);
+
+    const picture = files.find((file) => file.startsWith("/assets/images/"));
+    const answers = [];
+    for (const path of [matched[0], picture, "/g1", "/"]) {
+      const response = await request.get(String(path));
+      answers.push([path, response.headers()["cache-control"]]);
+    }
+    expect(answers).toEqual([
+      [matched[0], "public, max-age=31536000, immutable"],
+      [picture, "no-cache"],
+      ["/g1", "no-cache"],
+      ["/", "no-cache"],
+    ]);
   });
 
   test("rules of the committed firebase.json are the build's own", () => {

@@ -31,20 +31,33 @@ interface PageHostProps {
 }
 
 /**
- * Puts focus on the page's heading, its one h1, now or once the page draws it (its code may still be on
- * its way), and again when the page draws it anew while it has focus (a prayer's title replacing the
- * placeholder's), until the user moves on. Meanwhile the page itself holds focus. Gives the end.
+ * Puts focus on the page's heading, its one h1, once the page is drawn or once it draws the heading (its
+ * code may still be on its way), and again when the page draws it anew while it has focus (a prayer's
+ * title replacing the placeholder's), until the user moves on. Meanwhile the page itself holds focus.
+ * Gives the end.
  */
 function focusHeadingOnceDrawn(page: HTMLElement): () => void {
-  // Only focus that is nowhere yet is taken: never from a control, or from an ad over the page.
-  const unclaimed = () => document.activeElement === document.body || document.activeElement === page;
+  // Only focus that is nowhere yet is taken: never from a control, or from an ad over the page. Focus
+  // left on the page beneath, now inert, is nowhere.
+  const unclaimed = () => {
+    const focused = document.activeElement;
+    return (
+      focused === null || focused === document.body || focused === page || focused.closest("[inert]") !== null
+    );
+  };
   const focusHeading = () => {
+    if (!unclaimed()) return;
     const heading = page.querySelector("h1");
-    if (!heading || heading === document.activeElement || !unclaimed()) return;
+    if (!heading) {
+      if (document.activeElement !== page) page.focus({ preventScroll: true });
+      return;
+    }
+    if (heading === document.activeElement) return;
     if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   };
-  // Focusing lays the page out at once: the heading waits for the frame that draws it, which does that anyway.
+  // Focusing lays the page out at once: focus waits for the frame that draws the page, which does that
+  // anyway, and goes to the heading, or to the page itself until its heading is drawn.
   let pending: (() => void) | undefined;
   const focusHeadingOnceLaidOut = () => {
     pending ??= afterNextFrame(() => {
@@ -52,7 +65,6 @@ function focusHeadingOnceDrawn(page: HTMLElement): () => void {
       focusHeading();
     });
   };
-  page.focus({ preventScroll: true });
   focusHeadingOnceLaidOut();
   const observer = new MutationObserver(focusHeadingOnceLaidOut);
   observer.observe(page, { childList: true, subtree: true });

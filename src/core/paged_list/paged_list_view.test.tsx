@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { createRef, StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   StandInIntersectionObserver,
@@ -42,11 +42,13 @@ function servedSource(pages: readonly Page[]) {
 }
 
 function renderList(controller: PagedListController<number, Item>) {
+  const scroller = createRef<HTMLDivElement>();
   return render(
     <StrictMode>
-      <div data-testid="scroller" style={{ overflowY: "auto" }}>
+      <div data-testid="scroller" ref={scroller} style={{ overflowY: "auto" }}>
         <PagedListView
           controller={controller}
+          scrollContainer={scroller}
           label="Things"
           spacing={8}
           colors={{ progress: "rgb(75, 57, 239)", text: "rgb(2, 3, 3)" }}

@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useEffect, useRef } from "react";
 import { useDrawnSnapshot } from "../ui/use_drawn_snapshot";
 import type { PagedListController } from "./paged_list_controller";
 
@@ -26,6 +26,8 @@ export interface PagedListViewProps<K, T> {
   readonly errorIndicator?: (retry: () => void) => ReactNode;
   /** Shown in place of the list while its first page is on its way; the progress indicator without it. */
   readonly firstPageIndicator?: ReactNode;
+  /** The element the list scrolls in, when it is not the page itself. */
+  readonly scrollContainer?: RefObject<Element | null>;
 }
 
 /**
@@ -44,6 +46,7 @@ export function PagedListView<K, T>({
   label,
   errorIndicator,
   firstPageIndicator,
+  scrollContainer,
 }: PagedListViewProps<K, T>) {
   // Drawn in transitions: a page of new items is built in slices, the list as it was showing meanwhile.
   const state = useDrawnSnapshot(controller.subscribe, controller.getSnapshot);
@@ -62,18 +65,21 @@ export function PagedListView<K, T>({
   }, [controller]);
 
   useEffect(() => {
-    const nearView = new NearViewWatch((target, isNear) => {
-      if (isNear) near.current = target;
-      else if (near.current === target) near.current = null;
-      askWhenDue();
-    });
+    const nearView = new NearViewWatch(
+      () => scrollContainer?.current ?? null,
+      (target, isNear) => {
+        if (isNear) near.current = target;
+        else if (near.current === target) near.current = null;
+        askWhenDue();
+      },
+    );
     watch.current = nearView;
     return () => {
       nearView.stop();
       watch.current = undefined;
       near.current = null;
     };
-  }, [askWhenDue]);
+  }, [askWhenDue, scrollContainer]);
 
   // After every frame (the first one: when nothing is loaded yet): watch the item that is the trigger now.
   useEffect(() => {
@@ -111,15 +117,16 @@ function triggerOf(list: HTMLUListElement | null): Element | undefined {
 
 /**
  * Tells whether the one element it follows is within one screen of the visible part of its scroll
- * container (the viewport when there is none). Without IntersectionObserver every element is near.
+ * container (`root`; the viewport when there is none). Without IntersectionObserver every element is near.
  */
 class NearViewWatch {
   private observer?: IntersectionObserver;
   private followed?: Element;
-  // Every item sits in the same scroll container; looking it up reads computed styles, so once.
-  private root?: Element | null;
 
-  constructor(private readonly onChange: (target: Element, isNear: boolean) => void) {}
+  constructor(
+    private readonly root: () => Element | null,
+    private readonly onChange: (target: Element, isNear: boolean) => void,
+  ) {}
 
   follow(element: Element | undefined): void {
     if (element === this.followed) return;
@@ -137,7 +144,7 @@ class NearViewWatch {
       (entries) => {
         for (const entry of entries) this.onChange(entry.target, entry.isIntersecting);
       },
-      { root: this.rootFor(element), rootMargin: "100% 0px" },
+      { root: this.root(), rootMargin: "100% 0px" },
     );
     this.observer.observe(element);
   }
@@ -145,19 +152,6 @@ class NearViewWatch {
   stop(): void {
     this.follow(undefined);
   }
-
-  private rootFor(element: Element): Element | null {
-    if (this.root === undefined) this.root = scrollContainerOf(element);
-    return this.root;
-  }
-}
-
-function scrollContainerOf(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
 }
 
 /** The list's progress indicator, also for a list that waits for its source. */

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { Profiler, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppPicture, type ArtworkName, avifFile, avifSourceSet } from "./app_picture";
 import artwork from "./artwork.json";
@@ -51,6 +51,17 @@ describe("AppPicture", () => {
       expect(image?.getAttribute("src")).toBe(assetImage(artwork[name].fallback));
     },
   );
+
+  it("is placed in one commit, not drawn a second time once it is in the page", () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="pictures" onRender={(_id, phase) => commits.push(phase)}>
+        <AppPicture name="pray" alt="" />
+        <AppPicture name="main" alt="" />
+      </Profiler>,
+    );
+    expect(commits).toEqual(["mount"]);
+  });
 });
 
 describe("the artwork manifest", () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import artwork from "./artwork.json";
 import { assetImage } from "./assets";
 
@@ -30,12 +30,30 @@ interface AppPictureProps {
  */
 export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPictureProps) {
   const picture = artwork[name];
-  const placed = usePlacedInPage();
+  const source = useRef<HTMLSourceElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  // Chromium ties an `<img>` whose `<picture>` offers a source set to the document, to choose again when
+  // the viewport changes, and lets go only when the image leaves the document: an image that never entered
+  // it, built by a render that React then threw away, would stay for good, and with it every element and
+  // handler of its page. So the addresses are written once it is placed, before it is painted, by hand: a
+  // state for it would draw every picture a second time in the task that places the page.
+  useLayoutEffect(() => {
+    source.current?.setAttribute("srcset", avifSourceSet(name));
+    image.current?.setAttribute("src", assetImage(artwork[name].fallback));
+  }, [name]);
+  // A page drawn at build time names them in its HTML.
+  const drawn = import.meta.env.SSR;
   return (
     <picture style={{ display: "contents" }}>
-      <source type="image/avif" srcSet={placed ? avifSourceSet(name) : undefined} sizes={picture.sizes} />
+      <source
+        ref={source}
+        type="image/avif"
+        srcSet={drawn ? avifSourceSet(name) : undefined}
+        sizes={picture.sizes}
+      />
       <img
-        src={placed ? assetImage(picture.fallback) : undefined}
+        ref={image}
+        src={drawn ? assetImage(picture.fallback) : undefined}
         alt={alt}
         width={picture.width}
         height={picture.height}
@@ -46,19 +64,6 @@ export function AppPicture({ name, alt, style, fetchPriority, onSettled }: AppPi
       />
     </picture>
   );
-}
-
-/**
- * False while React builds the element, true once it is in the page, before it is painted; always true in
- * a page drawn at build time. Chromium ties an `<img>` whose `<picture>` offers a source set to the
- * document, to choose again when the viewport changes, and lets go only when the image leaves the
- * document: an image that never entered it, built by a render that React then threw away, would stay for
- * good, and with it every element and handler of its page. So the addresses come once it is placed.
- */
-function usePlacedInPage(): boolean {
-  const [placed, setPlaced] = useState(import.meta.env.SSR);
-  useLayoutEffect(() => setPlaced(true), []);
-  return placed;
 }
 
 /**

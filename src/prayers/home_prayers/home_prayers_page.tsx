@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { ensureFirestore } from "../../backend/firebase/firestore_loader";
 import { CalventoRecord } from "../../backend/schema/calvento_record";
 import { serializeParam } from "../../backend/schema/util/reference_text";
@@ -109,7 +109,7 @@ export function HomePrayers() {
               scroller={scroller}
               bottomSpace="calc(70px + env(safe-area-inset-bottom))"
             >
-              <PrayerList model={model} screen={screen} onOpen={open} />
+              <PrayerList model={model} screen={screen} onOpen={open} scroller={scroller} />
             </SearchableList>
           </main>
         </BackgroundPicture>
@@ -125,10 +125,12 @@ interface PrayerListProps {
   readonly model: HomePrayersModel;
   readonly screen: { readonly width: number; readonly height: number };
   readonly onOpen: (record: CalventoRecord) => void;
+  /** The page's own scroll container, which the list scrolls in. */
+  readonly scroller: RefObject<HTMLElement | null>;
 }
 
 /** The saved prayers and the list itself, live from the database. */
-function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
+function LivePrayerList({ model, screen, onOpen, scroller }: PrayerListProps) {
   const controller = model.setListViewController(CalventoRecord.byTitle());
   return (
     <>
@@ -142,6 +144,7 @@ function LivePrayerList({ model, screen, onOpen }: PrayerListProps) {
         itemBuilder={(record) => <PrayerCard record={record} screen={screen} onOpen={() => onOpen(record)} />}
         errorIndicator={(retry) => <PrayersUnreachable onRetry={retry} />}
         firstPageIndicator={<PrayerCardPlaceholders />}
+        scrollContainer={scroller}
       />
     </>
   );

@@ -1,7 +1,8 @@
-import ButtonBase from "@mui/material/ButtonBase";
+import { styled } from "@mui/material/styles";
 import type { CalventoRecord } from "../../backend/schema/calvento_record";
 import { AppPicture } from "../../core/pictures/app_picture";
 import { appColors } from "../../core/theme/theme";
+import { PlainButton } from "../../core/ui/buttons/plain_button";
 import { touchTargetSize } from "../../core/ui/buttons/touch_target";
 import { ThemeText } from "../../core/ui/theme_text";
 
@@ -13,23 +14,26 @@ export interface PrayerCardProps {
   readonly onOpen: () => void;
 }
 
+// One style for every card, written once; what follows the screen goes in each card's own style.
+const Card = styled(PlainButton)({
+  padding: "8px 16px",
+  borderRadius: "40px",
+  background: appColors.secondaryBackground,
+  "&:focus-visible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
+});
+
 /** One prayer of the list: the pray picture and the title on a rounded card that opens the prayer. */
 export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
   const title = record.Titulo ?? "";
   return (
-    <ButtonBase
-      disableRipple
+    <Card
+      type="button"
       aria-label={title === "" ? untitledPrayerName : title}
       onClick={onOpen}
-      sx={{
+      style={{
         width: 0.95 * screen.width,
         // A short screen still leaves a finger room; a title that wraps makes the card taller.
         minHeight: Math.max(0.07 * screen.height, touchTargetSize),
-        padding: "8px 16px",
-        boxSizing: "border-box",
-        borderRadius: "40px",
-        background: appColors.secondaryBackground,
-        "&.Mui-focusVisible": { outline: `3px solid ${appColors.primary}`, outlineOffset: "2px" },
       }}
     >
       <span
@@ -49,8 +53,8 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
         {/* A title too long for one line wraps between words, and past three lines ends in an ellipsis. */}
         <ThemeText
           variant="cardTitle"
-          sx={{ color: appColors.ink }}
           style={{
+            color: appColors.ink,
             minWidth: 0,
             display: "-webkit-box",
             WebkitBoxOrient: "vertical",
@@ -63,6 +67,6 @@ export function PrayerCard({ record, screen, onOpen }: PrayerCardProps) {
           {title}
         </ThemeText>
       </span>
-    </ButtonBase>
+    </Card>
   );
 }

@@ -42,13 +42,15 @@ export async function openDemoDatabase(
   for (let start = 0; start < prayers.length; start += seedPart) {
     await pause();
     const batch = sdk.writeBatch(db);
-    for (const { id, ...fields } of prayers.slice(start, start + seedPart)) {
-      batch.set(sdk.doc(db, collectionName, id), fields);
-    }
+    const part = prayers.slice(start, start + seedPart);
+    for (const { id, ...fields } of part) batch.set(sdk.doc(db, collectionName, id), fields);
     // Offline, a write's promise only settles once a server confirms it; local reads see it at once.
     void batch.commit();
+    // The SDK runs its work in turn: a read of the part's last prayer settles once the part is written,
+    // so each part is written before the next pause, not all of them at once after the last.
+    const last = part.at(-1);
+    if (last) await sdk.getDocFromCache(sdk.doc(db, collectionName, last.id));
   }
-  await nextTask();
   if (typeof window !== "undefined") window.vesperaneDemo = demoHandle(sdk, db);
   return db;
 }

@@ -252,6 +252,7 @@ async function measure(path, ready) {
 /** A visit after the first, with the service worker installed: online, or with the network cut. */
 async function measureRepeat(path, ready, offline) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
   const first = await context.newPage();
   await first.goto(`${preview.url}/`);
   await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
@@ -330,10 +331,11 @@ const workAheadDone = (page) =>
 
 /**
  * From Home at /homePage, a first visit: a tap on `target` once Home's work ahead is done (or, with no
- * code fetched ahead, 3 s after Home is shown, as a visitor would tap); how long until `shown`, and the
- * longest task from the tap until a second after.
+ * code fetched ahead, 3 s after Home is shown, as a visitor would tap), and with `worker` once the service
+ * worker that follows it has the whole app as well; how long until `shown`, and the longest task from
+ * the tap until a second after.
  */
-async function measureTap(target, shown, { ahead }) {
+async function measureTap(target, shown, { ahead, worker = false }) {
   const context = await browser.newContext(phone);
   await context.addInitScript(watchPage);
   if (!ahead) await context.addInitScript(saveData);
@@ -343,6 +345,12 @@ async function measureTap(target, shown, { ahead }) {
   await tile(page);
   if (ahead) await workAheadDone(page);
   else await page.waitForTimeout(3000);
+  if (worker) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 120000,
+      polling: 100,
+    });
+  }
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole("button", { name: target, exact: true }).click();
   const at = await shown(page);
@@ -358,6 +366,11 @@ async function measureTap(target, shown, { ahead }) {
   return { shown: at - downAt, longest };
 }
 
+const tapStates = [
+  ["code fetched ahead", { ahead: true }],
+  ["ahead, then the worker's copy", { ahead: true, worker: true }],
+  ["none ahead (saveData)", { ahead: false }],
+];
 const taps = [
   ["day tile → Day page", "Day 5", dayShown],
   ["prayers picture → list", "Prayers", listShown],
@@ -367,13 +380,11 @@ if (wanted("taps")) {
     `\nA tap on Home (/homePage, first visit, same slowed phone, demo database), ${runs} runs each, medians; goal: shown within 500 ms, longest task under 50 ms with the code fetched ahead:`,
   );
   for (const [label, target, shown] of taps) {
-    for (const ahead of [true, false]) {
+    for (const [when, options] of tapStates) {
       const results = [];
-      for (let i = 0; i < runs; i++) results.push(await measureTap(target, shown, { ahead }));
+      for (let i = 0; i < runs; i++) results.push(await measureTap(target, shown, options));
       console.log(
-        `  ${label.padEnd(24)} ${(ahead ? "code fetched ahead" : "none ahead (saveData)").padEnd(22)} shown ${median(
-          results.map((r) => r.shown),
-        )
+        `  ${label.padEnd(24)} ${when.padEnd(30)} shown ${median(results.map((r) => r.shown))
           .toFixed(0)
           .padStart(5)} ms after the tap   longest task from the tap on ${median(
           results.map((r) => r.longest),

@@ -4,7 +4,7 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { initFirebase } from "./backend/firebase/firebase_config";
-import { afterLaterCode } from "./core/loading/later_code_here";
+import { afterLaterCode, afterWorkAhead } from "./core/loading/later_code_here";
 import { AppStateNotifier, type RouterOptions } from "./core/nav/nav";
 import { settings } from "./core/settings";
 import { afterStart } from "./core/start_up/after_start";
@@ -41,8 +41,9 @@ export async function main(): Promise<void> {
     ),
   );
   // The shell carries its files with it; a service worker would only keep a second copy. The worker
-  // fetches the whole app for offline use: not while the first page is still on its way, nor its code.
-  if (!isNativePlatform()) afterStart(AppStateNotifier.instance, registerWorkerLater);
+  // fetches the whole app for offline use: not while the first page is still on its way, nor its code,
+  // nor while Home readies the pages it opens.
+  if (!isNativePlatform()) afterStart(AppStateNotifier.instance, () => afterWorkAhead(registerWorkerLater));
 }
 
 function registerWorkerLater(): void {

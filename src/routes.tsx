@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
+import { workAheadSettled } from "./core/loading/later_code_here";
 import { type LazyWithRetryViews, lazyWithRetry } from "./core/loading/lazy_with_retry";
 import { PageArriving, PageLoadFailed } from "./core/loading/page_load_failed";
 import { freshImport, RetryingLoad, retryingImport } from "./core/loading/retrying_load";
@@ -113,5 +114,6 @@ export function prepareListAhead(): void {
     .then((module) => module.prepareListAhead())
     .then(() => pages.HomePrayers.code.get())
     .then(() => performance.mark(listReadyMark))
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(workAheadSettled);
 }

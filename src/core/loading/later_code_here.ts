@@ -1,5 +1,8 @@
 const waiting: Array<() => void> = [];
+const waitingForAll: Array<() => void> = [];
+let asked = false;
 let here = false;
+let settled = false;
 
 /**
  * Runs `callback` once the code Home fetches ahead of its taps has all come and the browser is idle
@@ -11,8 +14,28 @@ export function afterLaterCode(callback: () => void): void {
   else waiting.push(callback);
 }
 
+/** Tells that the code is being fetched ahead: what waits for the work ahead now waits for its end. */
+export function laterCodeAsked(): void {
+  asked = true;
+}
+
 /** Tells the waiting work that the code fetched ahead has come (or failed) and the browser is idle. */
 export function laterCodeHere(): void {
   here = true;
   for (const callback of waiting.splice(0)) callback();
+}
+
+/** Tells that the work readying pages ahead of their taps is over, done or failed. */
+export function workAheadSettled(): void {
+  settled = true;
+  for (const callback of waitingForAll.splice(0)) callback();
+}
+
+/**
+ * Runs `callback` once the taps' work ahead is over, at once where none was started: for work of a later
+ * rank (the whole app's download for offline use), so that it never competes with what a tap needs.
+ */
+export function afterWorkAhead(callback: () => void): void {
+  if (!asked || settled) callback();
+  else waitingForAll.push(callback);
 }

@@ -123,6 +123,33 @@ describe("the code of the pages Home opens, fetched ahead", () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
+  it("holds the work of a later rank until the work ahead is over, once the code is fetched ahead", async () => {
+    document.head.innerHTML =
+      '<template id="later-code"><link rel="modulepreload" href="/assets/g1.js"></template>';
+    const prefetch = await fresh();
+    const { afterWorkAhead, workAheadSettled } = await import("./later_code_here");
+    prefetch();
+    await vi.runAllTimersAsync();
+    const later = vi.fn();
+    afterWorkAhead(later);
+    links()[0]?.dispatchEvent(new Event("load"));
+    await vi.runAllTimersAsync();
+    expect(later).not.toHaveBeenCalled();
+    workAheadSettled();
+    expect(later).toHaveBeenCalledTimes(1);
+    const after = vi.fn();
+    afterWorkAhead(after);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs the work of a later rank at once where no code is fetched ahead", async () => {
+    await fresh();
+    const { afterWorkAhead } = await import("./later_code_here");
+    const later = vi.fn();
+    afterWorkAhead(later);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it("is not asked for on a connection that saves data, nor is the work waiting for it started", async () => {
     laterCode();
     const prefetch = await fresh();

@@ -1,5 +1,5 @@
 import { afterNextFrame, whenIdleOnceShown } from "../after_next_frame";
-import { laterCodeHere } from "./later_code_here";
+import { laterCodeAsked, laterCodeHere } from "./later_code_here";
 import { notePreloadFailed } from "./retrying_load";
 
 /** The template the build fills with the code of the pages Home opens, fetched at low priority. */
@@ -73,6 +73,7 @@ export function prefetchLaterCode(): () => void {
       const template = document.getElementById(laterCodeTemplate);
       if (asked || !(template instanceof HTMLTemplateElement)) return;
       asked = true;
+      laterCodeAsked();
       performance.mark(laterCodeMark);
       const links = template.content.cloneNode(true) as DocumentFragment;
       const arrivals = [...links.querySelectorAll("link")].map(

@@ -113,6 +113,27 @@ test.describe("the code of the pages Home opens", () => {
     await expect(prayerList(page).getByRole("button").first()).toBeVisible();
   });
 
+  test("readies the days once their code has come: their faces asked for before any tap", async ({
+    page,
+  }) => {
+    // The faces only a Day page draws in: none of them is loaded for Home itself.
+    const dayFaces = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter(
+            (face) =>
+              (face.family === "Roboto Mono" && ["500", "700"].includes(face.weight)) ||
+              (face.family === "Roboto" && face.weight === "500"),
+          )
+          .map((face) => face.status),
+      );
+    await openHome(page, "/homePage");
+    await expect
+      .poll(() => page.evaluate((mark) => performance.getEntriesByName(mark).length, listReadyMark))
+      .toBe(1);
+    expect(await dayFaces()).toEqual(["loaded", "loaded", "loaded"]);
+  });
+
   test("does not keep a page from opening when its download ahead failed", async ({ page }) => {
     let refusing = true;
     const refused = new Promise<void>((resolve) => {

@@ -12,7 +12,7 @@ import { AppTheme } from "./core/theme/theme";
 import { configureAds } from "./platform/ads";
 import { isNativePlatform } from "./platform/native/is_native_platform";
 import { keepRemindersInStep } from "./progress/reminders/novena_reminders";
-import { preloadStartPage, prepareListAhead } from "./routes";
+import { preloadStartPage, preparePagesAhead } from "./routes";
 
 /** Start-up: each step finishes before the next, then the root is mounted. */
 export async function main(): Promise<void> {
@@ -20,8 +20,8 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   // The first page's code comes while the rest of the start-up runs.
   preloadStartPage(window.location.pathname);
-  // Once Home has fetched the code of the pages it opens, the list its picture opens is made ready.
-  afterLaterCode(prepareListAhead);
+  // Once Home has fetched the code of the pages it opens, those pages are made ready for its taps.
+  afterLaterCode(preparePagesAhead);
   const routerOptions: RouterOptions = { urlReflectsPushes: true };
   configureAds({ testAds: settings.testAds });
   // Inside the Android shell its own adapters take over; the web build never loads them.

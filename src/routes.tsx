@@ -11,6 +11,7 @@ import {
   type RouteParameters,
   type RouteTable,
 } from "./core/nav/nav";
+import { nextIdleMoment } from "./core/pauses";
 import { SplashPage } from "./pages/splash_page";
 import { documentTitle, type PageName, pageRoutes, startRoute } from "./route_paths";
 
@@ -102,18 +103,29 @@ export function preloadStartPage(pathname: string): void {
     .catch(() => undefined);
 }
 
-/** The mark on the page's timeline once the prayers list is ready for a tap on Home. */
+/** The mark on the page's timeline once the prayers list, the last of Home's pages, is ready for a tap. */
 const listReadyMark = "vesperane:prayers-ready";
 
-/** Readies the prayers list for a tap on Home: the database it reads, then its page's code run. */
-export function prepareListAhead(): void {
-  // The database first, in idle moments: the page's code, once run, asks for it at full pace.
-  // A failure here is met again, and shown, when the list itself is opened.
-  prayers
-    .get()
-    .then((module) => module.prepareListAhead())
-    .then(() => pages.HomePrayers.code.get())
-    .then(() => performance.mark(listReadyMark))
+const dayPages: readonly PageName[] = ["G1", "G2", "G3", "G4", "G5", "G6", "G7", "G8", "G9"];
+
+/**
+ * Readies the pages Home opens for a tap, once their code has come: each day's code run, one an idle
+ * moment, so that a tap draws the day at once, its faces already asked for; then the prayers list: the
+ * database it reads, then its page's code run.
+ */
+export function preparePagesAhead(): void {
+  void (async () => {
+    for (const day of dayPages) {
+      await nextIdleMoment();
+      // A day that cannot be had now is asked for again at its tap; the others are still readied.
+      await pages[day].code.get().catch(() => undefined);
+    }
+    // The database first, in idle moments: the page's code, once run, asks for it at full pace.
+    await (await prayers.get()).prepareListAhead();
+    await pages.HomePrayers.code.get();
+    performance.mark(listReadyMark);
+  })()
+    // A failure here is met again, and shown, when the page itself is opened.
     .catch(() => undefined)
     .finally(workAheadSettled);
 }

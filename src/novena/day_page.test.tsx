@@ -401,7 +401,8 @@ describe("the full-screen ad on opening", () => {
     renderPage(<G9 />);
     const ad = await screen.findByRole("dialog");
     await user.click(within(ad).getByRole("button", { name: "Close ad" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    // Closed in a transition: on a busy machine the commit comes a moment after the click.
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await user.click(screen.getByRole("tab", { name: "P2" }));
     expect(screen.getByRole("tab", { name: "P2" })).toHaveAttribute("aria-selected", "true");
   });

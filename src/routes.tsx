@@ -106,19 +106,20 @@ export function preloadStartPage(pathname: string): void {
 /** The mark on the page's timeline once the prayers list, the last of Home's pages, is ready for a tap. */
 const listReadyMark = "vesperane:prayers-ready";
 
-const dayPages: readonly PageName[] = ["G1", "G2", "G3", "G4", "G5", "G6", "G7", "G8", "G9"];
+// The pages Home opens whose code is all they need: the nine days and the privacy policy.
+const runAhead: readonly PageName[] = ["G1", "G2", "G3", "G4", "G5", "G6", "G7", "G8", "G9", "PV"];
 
 /**
- * Readies the pages Home opens for a tap, once their code has come: each day's code run, one an idle
- * moment, so that a tap draws the day at once, its faces already asked for; then the prayers list: the
- * database it reads, then its page's code run.
+ * Readies the pages Home opens for a tap, once their code has come: each page's code run, one an idle
+ * moment, so that a tap draws the page at once (a day with its faces already asked for); then the
+ * prayers list: the database it reads, then its page's code run.
  */
 export function preparePagesAhead(): void {
   void (async () => {
-    for (const day of dayPages) {
+    for (const name of runAhead) {
       await nextIdleMoment();
-      // A day that cannot be had now is asked for again at its tap; the others are still readied.
-      await pages[day].code.get().catch(() => undefined);
+      // A page that cannot be had now is asked for again at its tap; the others are still readied.
+      await pages[name].code.get().catch(() => undefined);
     }
     // The database first, in idle moments: the page's code, once run, asks for it at full pace.
     await (await prayers.get()).prepareListAhead();

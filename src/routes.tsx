@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from "react";
-import { workAheadSettled } from "./core/loading/later_code_here";
 import { type LazyWithRetryViews, lazyWithRetry } from "./core/loading/lazy_with_retry";
 import { PageArriving, PageLoadFailed } from "./core/loading/page_load_failed";
 import { freshImport, RetryingLoad, retryingImport } from "./core/loading/retrying_load";
@@ -114,19 +113,18 @@ const runAhead: readonly PageName[] = ["G1", "G2", "G3", "G4", "G5", "G6", "G7",
  * moment, so that a tap draws the page at once (a day with its faces already asked for); then the
  * prayers list: the database it reads, then its page's code run.
  */
-export function preparePagesAhead(): void {
-  void (async () => {
-    for (const name of runAhead) {
-      await nextIdleMoment();
-      // A page that cannot be had now is asked for again at its tap; the others are still readied.
-      await pages[name].code.get().catch(() => undefined);
-    }
+export async function preparePagesAhead(): Promise<void> {
+  for (const name of runAhead) {
+    await nextIdleMoment();
+    // A page that cannot be had now is asked for again at its tap; the others are still readied.
+    await pages[name].code.get().catch(() => undefined);
+  }
+  try {
     // The database first, in idle moments: the page's code, once run, asks for it at full pace.
     await (await prayers.get()).prepareListAhead();
     await pages.HomePrayers.code.get();
     performance.mark(listReadyMark);
-  })()
-    // A failure here is met again, and shown, when the page itself is opened.
-    .catch(() => undefined)
-    .finally(workAheadSettled);
+  } catch {
+    // Met again, and shown, when the list itself is opened.
+  }
 }

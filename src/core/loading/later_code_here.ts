@@ -1,4 +1,4 @@
-const waiting: Array<() => void> = [];
+const waiting: Array<() => unknown> = [];
 const waitingForAll: Array<() => void> = [];
 let asked = false;
 let here = false;
@@ -7,9 +7,10 @@ let settled = false;
 /**
  * Runs `callback` once the code Home fetches ahead of its taps has all come and the browser is idle
  * again, for work that readies a page before it is opened; never on a visit where none is fetched ahead
- * (a connection that saves data, 2G), where each page keeps doing that work when it is opened.
+ * (a connection that saves data, 2G), where each page keeps doing that work when it is opened. Work that
+ * gives a promise counts as over once it settles.
  */
-export function afterLaterCode(callback: () => void): void {
+export function afterLaterCode(callback: () => unknown): void {
   if (here) callback();
   else waiting.push(callback);
 }
@@ -19,16 +20,17 @@ export function laterCodeAsked(): void {
   asked = true;
 }
 
-/** Tells the waiting work that the code fetched ahead has come (or failed) and the browser is idle. */
+/**
+ * Tells the waiting work that the code fetched ahead has come (or failed) and the browser is idle; once
+ * all of that work is over, done or failed, what waits for the work ahead follows.
+ */
 export function laterCodeHere(): void {
   here = true;
-  for (const callback of waiting.splice(0)) callback();
-}
-
-/** Tells that the work readying pages ahead of their taps is over, done or failed. */
-export function workAheadSettled(): void {
-  settled = true;
-  for (const callback of waitingForAll.splice(0)) callback();
+  const work = waiting.splice(0).map((callback) => callback());
+  void Promise.allSettled(work).then(() => {
+    settled = true;
+    for (const callback of waitingForAll.splice(0)) callback();
+  });
 }
 
 /**

@@ -127,7 +127,9 @@ describe("the code of the pages Home opens, fetched ahead", () => {
     document.head.innerHTML =
       '<template id="later-code"><link rel="modulepreload" href="/assets/g1.js"></template>';
     const prefetch = await fresh();
-    const { afterWorkAhead, workAheadSettled } = await import("./later_code_here");
+    const { afterLaterCode, afterWorkAhead } = await import("./later_code_here");
+    let finishWork = () => {};
+    afterLaterCode(() => new Promise<void>((resolve) => (finishWork = resolve)));
     prefetch();
     await vi.runAllTimersAsync();
     const later = vi.fn();
@@ -135,7 +137,8 @@ describe("the code of the pages Home opens, fetched ahead", () => {
     links()[0]?.dispatchEvent(new Event("load"));
     await vi.runAllTimersAsync();
     expect(later).not.toHaveBeenCalled();
-    workAheadSettled();
+    finishWork();
+    await vi.runAllTimersAsync();
     expect(later).toHaveBeenCalledTimes(1);
     const after = vi.fn();
     afterWorkAhead(after);
